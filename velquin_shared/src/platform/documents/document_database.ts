@@ -1,0 +1,72 @@
+import type { Timestamp } from './timestamp';
+
+/** A value a document can hold. */
+export type DocumentValue = null | boolean | number | string | Timestamp | DocumentValue[] | DocumentData;
+export interface DocumentData {
+  [key: string]: DocumentValue;
+}
+
+/** A value an equality query can compare with. */
+export type QueryValue = string | number | boolean;
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The document body, or undefined when the document does not exist. */
+  data(): DocumentData | undefined;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly DocumentSnapshot[];
+}
+
+export interface DocumentReference {
+  readonly id: string;
+  /** "<collection>/<id>" */
+  readonly path: string;
+}
+
+export type DatabaseErrorCode =
+  | 'permission-denied'
+  | 'not-found'
+  | 'invalid-argument'
+  | 'unauthenticated'
+  | 'unavailable'
+  | 'internal';
+
+export class DatabaseError extends Error {
+  constructor(
+    readonly code: DatabaseErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseError';
+  }
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentDatabase {
+  get(collection: string, id: string): Promise<DocumentSnapshot>;
+  /** Replaces the whole document (creating it when absent). */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  add(collection: string, data: DocumentData): Promise<DocumentReference>;
+  /** Replaces the given top-level fields; fails with "not-found" when the document does not exist. */
+  update(collection: string, id: string, fields: DocumentData): Promise<void>;
+  delete(collection: string, id: string): Promise<void>;
+  /** Emits the present state at once, then after every change; an error ends the listener. */
+  onDocumentSnapshot(
+    collection: string,
+    id: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: DatabaseError) => void,
+  ): Unsubscribe;
+  /** Live result of the documents whose `field` equals `value`. */
+  onQuerySnapshot(
+    collection: string,
+    field: string,
+    value: QueryValue,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: DatabaseError) => void,
+  ): Unsubscribe;
+}

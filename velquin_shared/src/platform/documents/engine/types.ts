@@ -1,0 +1,19 @@
+import type { DocumentData, QueryValue } from '../document_database';
+
+/** Who performs a call: a signed-in passenger, or the service itself (console and dispatch). */
+export type Principal = { readonly kind: 'user'; readonly uid: string } | { readonly kind: 'operator' };
+
+export const OPERATOR: Principal = { kind: 'operator' };
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+/** Where the engine keeps its documents: SQLite in the local cloud, a Map in unit tests. Synchronous. */
+export interface DocumentStorage {
+  read(collection: string, id: string): DocumentData | undefined;
+  write(collection: string, id: string, data: DocumentData): void;
+  remove(collection: string, id: string): void;
+  findEqual(collection: string, field: string, value: QueryValue): StoredDocument[];
+}
