@@ -1,0 +1,18 @@
+import { onTestFinished } from 'vitest';
+import { setLogSink } from '../../src/utils/logger';
+
+export interface CapturedLogs {
+  readonly debug: string[];
+  readonly error: string[];
+}
+
+/** Collects log lines for the running test. */
+export function captureLogs(): CapturedLogs {
+  const logs: CapturedLogs = { debug: [], error: [] };
+  const restore = setLogSink({
+    debug: (line) => logs.debug.push(line),
+    error: (line) => logs.error.push(line),
+  });
+  onTestFinished(restore);
+  return logs;
+}
