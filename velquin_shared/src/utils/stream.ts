@@ -14,7 +14,8 @@ export interface StreamSubscription {
   cancel(): void;
 }
 
-type Producer<T> = (sink: StreamSink<T>) => (() => void) | void;
+/** Starts producing into the sink; returns how to stop, or nothing when there is nothing to stop. */
+type Producer<T> = (sink: StreamSink<T>) => (() => void) | undefined;
 
 /**
  * A single-subscription stream of events and errors: listening starts the producer, cancelling stops it.
@@ -26,14 +27,17 @@ export class Stream<T> {
   constructor(private readonly producer: Producer<T>) {}
 
   static empty<T>(): Stream<T> {
-    return new Stream<T>((sink) => sink.close());
+    return new Stream<T>((sink) => {
+      sink.close();
+      return undefined;
+    });
   }
 
   listen(listener: StreamListener<T>): StreamSubscription {
     if (this.listened) throw new Error('Stream has already been listened to.');
     this.listened = true;
     let active = true;
-    let stop: (() => void) | void = undefined;
+    let stop: (() => void) | undefined = undefined;
     const end = () => {
       if (!active) return;
       active = false;
