@@ -16,4 +16,6 @@ export interface DocumentStorage {
   write(collection: string, id: string, data: DocumentData): void;
   remove(collection: string, id: string): void;
   findEqual(collection: string, field: string, value: QueryValue): StoredDocument[];
+  /** Every document of the collection, in any order. */
+  list(collection: string): StoredDocument[];
 }

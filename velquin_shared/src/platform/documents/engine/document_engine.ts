@@ -1,0 +1,408 @@
+import { logger } from '../../../utils/logger';
+import { DatabaseError, type DocumentData, type DocumentValue, type QueryValue } from '../document_database';
+import { Timestamp } from '../timestamp';
+import { isReservedFieldName } from '../wire_format';
+import { mayList, mayQuery, mayRead, mayWrite, valuesEqual, type WriteOperation } from './security_policy';
+import type { DocumentStorage, Principal, StoredDocument } from './types';
+
+const AUTO_ID_LENGTH = 20;
+const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** Bytes from here up would favour the first letters of the alphabet, so they are drawn again. */
+const AUTO_ID_BYTE_LIMIT = 256 - (256 % AUTO_ID_ALPHABET.length);
+const MAX_NAME_BYTES = 1500;
+const MAX_NESTING_DEPTH = 20;
+const PERMISSION_DENIED_MESSAGE = 'Missing or insufficient permissions.';
+
+const utf8 = new TextEncoder();
+
+interface Listener<S> {
+  readonly principal: Principal;
+  readonly onSnapshot: (snapshot: S) => void;
+  readonly onError: (error: DatabaseError) => void;
+  active: boolean;
+  stop: () => void;
+}
+
+type DocumentListener = Listener<DocumentData | undefined>;
+type QueryListener = Listener<StoredDocument[]>;
+
+interface QueryTerm {
+  readonly field: string;
+  readonly value: QueryValue;
+}
+
+export interface DocumentEngineOptions {
+  readonly generateId?: () => string;
+}
+
+/**
+ * The document database's semantics in one place: validation, full and partial writes, the equality query,
+ * live snapshots and the security policy. Synchronous; the local cloud runs it over SQLite, unit tests over a Map.
+ * Data is copied on the way in and out, so callers never share objects with the store.
+ */
+export class DocumentEngine {
+  private readonly generateId: () => string;
+  private readonly documentListeners = new ListenerSets<DocumentData | undefined>();
+  private readonly queryListeners = new ListenerSets<StoredDocument[]>();
+  private readonly pendingDeliveries: (() => void)[] = [];
+  private delivering = false;
+
+  constructor(
+    private readonly storage: DocumentStorage,
+    options: DocumentEngineOptions = {},
+  ) {
+    this.generateId = options.generateId ?? autoId;
+  }
+
+  get(principal: Principal, collection: string, id: string): DocumentData | undefined {
+    checkPath(collection, id);
+    const stored = this.storage.read(collection, id);
+    if (!mayRead(principal, collection, id, stored)) throw permissionDeniedError();
+    return stored === undefined ? undefined : copyDocumentData(stored);
+  }
+
+  set(principal: Principal, collection: string, id: string, data: DocumentData): void {
+    checkPath(collection, id);
+    const body = copyDocumentData(data);
+    this.write(principal, 'set', collection, id, this.storage.read(collection, id), body);
+  }
+
+  add(principal: Principal, collection: string, data: DocumentData): string {
+    checkName('collection', collection);
+    const body = copyDocumentData(data);
+    const id = this.generateId();
+    checkName('document id', id);
+    const before = this.storage.read(collection, id);
+    // A generated id that is taken would silently replace someone's document.
+    if (before !== undefined) {
+      throw new DatabaseError('internal', `Generated document id is already taken: ${collection}/${id}`);
+    }
+    this.write(principal, 'add', collection, id, before, body);
+    return id;
+  }
+
+  update(principal: Principal, collection: string, id: string, fields: DocumentData): void {
+    checkPath(collection, id);
+    const changes = copyDocumentData(fields);
+    const before = this.storage.read(collection, id);
+    if (before === undefined) {
+      // Telling "missing" apart from "refused" must not reveal documents the caller may not read.
+      if (!mayRead(principal, collection, id, undefined)) throw permissionDeniedError();
+      throw new DatabaseError('not-found', `No document to update: ${collection}/${id}`);
+    }
+    this.write(principal, 'update', collection, id, before, { ...before, ...changes });
+  }
+
+  delete(principal: Principal, collection: string, id: string): void {
+    checkPath(collection, id);
+    this.write(principal, 'delete', collection, id, this.storage.read(collection, id), undefined);
+  }
+
+  listenDocument(
+    principal: Principal,
+    collection: string,
+    id: string,
+    onSnapshot: (data: DocumentData | undefined) => void,
+    onError: (error: DatabaseError) => void,
+  ): () => void {
+    checkPath(collection, id);
+    const listener = this.documentListeners.add(documentKey(collection, id), {
+      principal,
+      onSnapshot,
+      onError,
+    });
+    this.deliverDocument(listener, collection, id, this.storage.read(collection, id));
+    return listener.stop;
+  }
+
+  listenQuery(
+    principal: Principal,
+    collection: string,
+    field: string,
+    value: QueryValue,
+    onSnapshot: (docs: StoredDocument[]) => void,
+    onError: (error: DatabaseError) => void,
+  ): () => void {
+    checkName('collection', collection);
+    checkFieldName(field, '');
+    checkQueryValue(value);
+    const term = { field, value };
+    const listener = this.queryListeners.add(queryKey(collection, term), { principal, onSnapshot, onError });
+    this.deliverQuery(listener, collection, term, this.findEqual(collection, term));
+    return listener.stop;
+  }
+
+  /** Every document of a collection, for the operator console; operator only. */
+  list(principal: Principal, collection: string): StoredDocument[] {
+    checkName('collection', collection);
+    if (!mayList(principal)) throw permissionDeniedError();
+    return byId(this.storage.list(collection)).map(copyStoredDocument);
+  }
+
+  private write(
+    principal: Principal,
+    operation: WriteOperation,
+    collection: string,
+    id: string,
+    before: DocumentData | undefined,
+    after: DocumentData | undefined,
+  ): void {
+    if (!mayWrite(principal, { operation, collection, id, before, after })) throw permissionDeniedError();
+    if (after === undefined) {
+      if (before === undefined) return;
+      this.storage.remove(collection, id);
+    } else {
+      this.storage.write(collection, id, after);
+    }
+    if (!valuesEqual(before, after)) this.publish(collection, id, before, after);
+  }
+
+  /** Queues a snapshot for every listener that sees the change, then delivers in order of the writes. */
+  private publish(
+    collection: string,
+    id: string,
+    before: DocumentData | undefined,
+    after: DocumentData | undefined,
+  ) {
+    for (const listener of this.documentListeners.get(documentKey(collection, id))) {
+      this.pendingDeliveries.push(() => this.deliverDocument(listener, collection, id, after));
+    }
+    for (const [key, term] of touchedQueries(collection, before, after)) {
+      const listeners = this.queryListeners.get(key);
+      if (listeners.size === 0) continue;
+      const docs = this.findEqual(collection, term);
+      for (const listener of listeners) {
+        this.pendingDeliveries.push(() => this.deliverQuery(listener, collection, term, docs));
+      }
+    }
+    this.deliverPending();
+  }
+
+  /** A listener that writes gets its own snapshots after the ones already due, so nobody sees stale data last. */
+  private deliverPending(): void {
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      let delivery: (() => void) | undefined;
+      while ((delivery = this.pendingDeliveries.shift()) !== undefined) delivery();
+    } finally {
+      this.delivering = false;
+    }
+  }
+
+  private deliverDocument(
+    listener: DocumentListener,
+    collection: string,
+    id: string,
+    data: DocumentData | undefined,
+  ): void {
+    if (!listener.active) return;
+    if (!mayRead(listener.principal, collection, id, data)) return refuse(listener);
+    notify(() => listener.onSnapshot(data === undefined ? undefined : copyDocumentData(data)));
+  }
+
+  private deliverQuery(listener: QueryListener, collection: string, term: QueryTerm, docs: StoredDocument[]) {
+    if (!listener.active) return;
+    const allowed =
+      mayQuery(listener.principal, collection, term.field, term.value) &&
+      docs.every((doc) => mayRead(listener.principal, collection, doc.id, doc.data));
+    if (!allowed) return refuse(listener);
+    notify(() => listener.onSnapshot(docs.map(copyStoredDocument)));
+  }
+
+  private findEqual(collection: string, term: QueryTerm): StoredDocument[] {
+    return byId(this.storage.findEqual(collection, term.field, term.value));
+  }
+}
+
+/** The equality test of the query, for storages that filter in memory. */
+export function matchesEquality(data: DocumentData, field: string, value: QueryValue): boolean {
+  return Object.hasOwn(data, field) && data[field] === value;
+}
+
+/** A validated deep copy: throws 'invalid-argument' for anything that is not a document. */
+export function copyDocumentData(data: DocumentData): DocumentData {
+  if (!isPlainObject(data)) throw invalid('A document must be a map.');
+  return copyFields(data, '', 0);
+}
+
+/** Listener sets by key; empty sets are dropped so long runs do not pile up keys. */
+class ListenerSets<S> {
+  private readonly sets = new Map<string, Set<Listener<S>>>();
+
+  add(key: string, callbacks: Pick<Listener<S>, 'principal' | 'onSnapshot' | 'onError'>): Listener<S> {
+    const set = this.sets.get(key) ?? new Set();
+    this.sets.set(key, set);
+    const listener: Listener<S> = { ...callbacks, active: true, stop: () => {} };
+    listener.stop = () => {
+      listener.active = false;
+      set.delete(listener);
+      if (set.size === 0 && this.sets.get(key) === set) this.sets.delete(key);
+    };
+    set.add(listener);
+    return listener;
+  }
+
+  get(key: string): ReadonlySet<Listener<S>> {
+    return this.sets.get(key) ?? EMPTY_SET;
+  }
+}
+
+const EMPTY_SET: ReadonlySet<never> = new Set();
+
+/** Firestore ends a listener after an error. */
+function refuse(listener: Listener<never>): void {
+  listener.stop();
+  notify(() => listener.onError(permissionDeniedError()));
+}
+
+/** A throwing listener must not break the write or the other listeners. */
+function notify(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    logger.error('A snapshot listener failed', error);
+  }
+}
+
+function touchedQueries(collection: string, ...bodies: (DocumentData | undefined)[]): Map<string, QueryTerm> {
+  const terms = new Map<string, QueryTerm>();
+  for (const body of bodies) {
+    for (const [field, value] of Object.entries(body ?? {})) {
+      if (!isQueryValue(value)) continue;
+      const term = { field, value };
+      terms.set(queryKey(collection, term), term);
+    }
+  }
+  return terms;
+}
+
+function isQueryValue(value: DocumentValue): value is QueryValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+// Collection names and ids never hold "/", so this key is unambiguous.
+function documentKey(collection: string, id: string): string {
+  return `${collection}/${id}`;
+}
+
+function queryKey(collection: string, { field, value }: QueryTerm): string {
+  return JSON.stringify([collection, field, typeof value, value]);
+}
+
+function byId(docs: StoredDocument[]): StoredDocument[] {
+  return docs.toSorted((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+function copyStoredDocument(doc: StoredDocument): StoredDocument {
+  return { id: doc.id, data: copyDocumentData(doc.data) };
+}
+
+function copyFields(data: object, path: string, depth: number): DocumentData {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => {
+      checkFieldName(key, path);
+      const fieldPath = path === '' ? key : `${path}.${key}`;
+      return [key, copyValue(value, fieldPath, depth)];
+    }),
+  );
+}
+
+function copyValue(value: unknown, path: string, depth: number): DocumentValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw invalidValue(path, `${value} (numbers must be finite)`);
+    return value;
+  }
+  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (depth >= MAX_NESTING_DEPTH) {
+    throw invalidValue(path, `nested more than ${MAX_NESTING_DEPTH} levels deep`);
+  }
+  if (Array.isArray(value)) return copyList(value, path, depth + 1);
+  if (isPlainObject(value)) return copyFields(value, path, depth + 1);
+  throw invalidValue(path, describe(value));
+}
+
+function copyList(list: unknown[], path: string, depth: number): DocumentValue[] {
+  const copy: DocumentValue[] = [];
+  // An index loop, so holes of a sparse list are refused instead of skipped.
+  for (let index = 0; index < list.length; index++) {
+    const element: unknown = list[index];
+    if (Array.isArray(element))
+      throw invalidValue(`${path}[${index}]`, 'a list inside a list (not supported)');
+    copy.push(copyValue(element, `${path}[${index}]`, depth));
+  }
+  return copy;
+}
+
+function isPlainObject(value: unknown): value is object {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'object' && value !== null) return `a ${value.constructor?.name ?? 'custom'} object`;
+  return `a ${typeof value}`;
+}
+
+function checkPath(collection: string, id: string): void {
+  checkName('collection', collection);
+  checkName('document id', id);
+}
+
+function checkName(kind: 'collection' | 'document id', name: string): void {
+  const problem =
+    name === '.' || name === '..'
+      ? 'must not be "." or ".."'
+      : typeof name === 'string' && name.includes('/')
+        ? 'must not contain "/"'
+        : nameProblem(name);
+  if (problem !== undefined) throw invalid(`Invalid ${kind} ${JSON.stringify(String(name))}: it ${problem}.`);
+}
+
+function checkFieldName(name: string, path: string): void {
+  const problem = nameProblem(name);
+  if (problem === undefined) return;
+  const where = path === '' ? '' : ` in ${path}`;
+  throw invalid(`Invalid field name ${JSON.stringify(String(name))}${where}: it ${problem}.`);
+}
+
+/** What ids, collection names and field names share. */
+function nameProblem(name: unknown): string | undefined {
+  if (typeof name !== 'string' || name === '') return 'must be a non-empty text';
+  if (utf8.encode(name).length > MAX_NAME_BYTES) return `must not be longer than ${MAX_NAME_BYTES} bytes`;
+  if (isReservedFieldName(name)) return 'must not be of the reserved form __name__';
+  return undefined;
+}
+
+function checkQueryValue(value: QueryValue): void {
+  const valid = typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value);
+  if (!valid) throw invalid(`Invalid query value: ${String(value)}.`);
+}
+
+function invalidValue(path: string, found: string): DatabaseError {
+  return invalid(
+    `Unsupported field value: ${found} (found in field ${path === '' ? 'the document' : path}).`,
+  );
+}
+
+function invalid(message: string): DatabaseError {
+  return new DatabaseError('invalid-argument', message);
+}
+
+export function permissionDeniedError(): DatabaseError {
+  return new DatabaseError('permission-denied', PERMISSION_DENIED_MESSAGE);
+}
+
+function autoId(): string {
+  let id = '';
+  while (id.length < AUTO_ID_LENGTH) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(AUTO_ID_LENGTH))) {
+      if (byte < AUTO_ID_BYTE_LIMIT && id.length < AUTO_ID_LENGTH)
+        id += AUTO_ID_ALPHABET.charAt(byte % AUTO_ID_ALPHABET.length);
+    }
+  }
+  return id;
+}

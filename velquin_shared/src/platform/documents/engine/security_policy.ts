@@ -1,0 +1,179 @@
+import type { DocumentData, DocumentValue, QueryValue } from '../document_database';
+import { Timestamp } from '../timestamp';
+import type { Principal } from './types';
+
+/**
+ * Who may do what with which document: the same policy as firestore.rules, as pure functions over the stored
+ * body ("before") and the body a write would leave ("after"). The operator (console, dispatch) bypasses it,
+ * as the server SDKs bypass the rules in production.
+ */
+
+export type WriteOperation = 'add' | 'set' | 'update' | 'delete';
+
+export interface WriteRequest {
+  readonly operation: WriteOperation;
+  readonly collection: string;
+  readonly id: string;
+  readonly before: DocumentData | undefined;
+  /** Undefined for a delete. */
+  readonly after: DocumentData | undefined;
+}
+
+interface CollectionRules {
+  read(uid: string, id: string, stored: DocumentData | undefined): boolean;
+  query(uid: string, field: string, value: QueryValue): boolean;
+  create(uid: string, id: string, after: DocumentData, operation: WriteOperation): boolean;
+  change(uid: string, id: string, before: DocumentData, after: DocumentData): boolean;
+  remove(uid: string, id: string): boolean;
+}
+
+const PASSENGER_ROLES: DocumentValue = ['user'];
+const MIN_RATING = 1;
+const MAX_RATING = 5;
+
+const usersRules: CollectionRules = {
+  // Ids are authentication uids, so a passenger only ever touches their own profile.
+  read: (uid, id) => id === uid,
+  query: () => false,
+  // Profiles are created under the uid only, never under a generated id.
+  create: (uid, id, after, operation) =>
+    operation !== 'add' && id === uid && valuesEqual(fieldOf(after, 'roles'), PASSENGER_ROLES),
+  change: (uid, id, before, after) => id === uid && rolesKept(before, after),
+  remove: (uid, id) => id === uid,
+};
+
+const rideRequestRules: CollectionRules = {
+  // Reading a missing request only tells that it does not exist.
+  read: (uid, _id, stored) => stored === undefined || fieldOf(stored, 'clientId') === uid,
+  query: (uid, field, value) => field === 'clientId' && value === uid,
+  create: (uid, _id, after) =>
+    fieldOf(after, 'clientId') === uid && isFreshStatusList(fieldOf(after, 'status')),
+  change: (uid, _id, before, after) =>
+    fieldOf(before, 'clientId') === uid && onlyPassengerChanges(uid, before, after),
+  remove: () => false,
+};
+
+// Bikes are written by dispatch only; every signed-in passenger may follow them.
+const bikeRules: CollectionRules = {
+  read: () => true,
+  query: () => true,
+  create: () => false,
+  change: () => false,
+  remove: () => false,
+};
+
+const RULES = new Map<string, CollectionRules>([
+  ['users', usersRules],
+  ['rideRequest', rideRequestRules],
+  ['bike', bikeRules],
+]);
+
+export function mayRead(
+  principal: Principal,
+  collection: string,
+  id: string,
+  stored: DocumentData | undefined,
+) {
+  return principal.kind === 'operator' || (RULES.get(collection)?.read(principal.uid, id, stored) ?? false);
+}
+
+export function mayQuery(principal: Principal, collection: string, field: string, value: QueryValue) {
+  return (
+    principal.kind === 'operator' || (RULES.get(collection)?.query(principal.uid, field, value) ?? false)
+  );
+}
+
+export function mayWrite(principal: Principal, request: WriteRequest): boolean {
+  if (principal.kind === 'operator') return true;
+  const rules = RULES.get(request.collection);
+  if (rules === undefined) return false;
+  const { uid } = principal;
+  const { operation, id, before, after } = request;
+  if (after === undefined) return rules.remove(uid, id);
+  if (before === undefined) return rules.create(uid, id, after, operation);
+  return rules.change(uid, id, before, after);
+}
+
+/** Listing a whole collection is for the console only. */
+export function mayList(principal: Principal): boolean {
+  return principal.kind === 'operator';
+}
+
+/** A passenger cannot give themselves other roles, nor drop the roles the profile always carries. */
+function rolesKept(before: DocumentData, after: DocumentData): boolean {
+  if (!Object.hasOwn(after, 'roles')) return false;
+  const roles = fieldOf(after, 'roles');
+  return (
+    valuesEqual(roles, PASSENGER_ROLES) ||
+    (Object.hasOwn(before, 'roles') && valuesEqual(roles, before['roles']))
+  );
+}
+
+function isFreshStatusList(status: DocumentValue | undefined): boolean {
+  if (!Array.isArray(status) || status.length !== 1) return false;
+  const [entry] = status;
+  return isMap(entry) && fieldOf(entry, 'status') === 'created';
+}
+
+/** Dispatch owns a request's course; the passenger may only cancel it, rate it and stamp the change. */
+function onlyPassengerChanges(uid: string, before: DocumentData, after: DocumentData): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    if (key === 'traceability') continue;
+    const stored = fieldOf(before, key);
+    const written = fieldOf(after, key);
+    if (valuesEqual(stored, written)) continue;
+    if (key === 'status' && isCancellationBy(uid, stored, written)) continue;
+    if (key === 'rating' && isRating(written)) continue;
+    return false;
+  }
+  return true;
+}
+
+function isCancellationBy(
+  uid: string,
+  stored: DocumentValue | undefined,
+  written: DocumentValue | undefined,
+) {
+  if (!Array.isArray(stored) || !Array.isArray(written) || written.length !== stored.length + 1) return false;
+  if (!stored.every((entry, index) => valuesEqual(entry, written[index]))) return false;
+  const added = written[stored.length];
+  return isMap(added) && fieldOf(added, 'status') === 'canceled' && fieldOf(added, 'byUser') === uid;
+}
+
+function isRating(value: DocumentValue | undefined): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= MIN_RATING && value <= MAX_RATING;
+}
+
+function isMap(value: DocumentValue | undefined): value is DocumentData {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp)
+  );
+}
+
+/** Own fields only, so names like "constructor" never reach the prototype. */
+function fieldOf(data: DocumentData, key: string): DocumentValue | undefined {
+  return Object.hasOwn(data, key) ? data[key] : undefined;
+}
+
+/** Deep equality of document values; timestamps by value, an absent field equals only an absent one. */
+export function valuesEqual(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {
+  if (a === b) return true;
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((element, index) => valuesEqual(element, b[index]))
+    );
+  }
+  if (!isMap(a) || !isMap(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && valuesEqual(a[key], b[key]))
+  );
+}

@@ -1,0 +1,191 @@
+import {
+  AuthError,
+  PHONE_PROVIDER_ID,
+  type AuthService,
+  type AuthUser,
+  type PhoneCredential,
+  type SignInResult,
+  type Unsubscribe,
+  type VerifyPhoneNumberOptions,
+} from '../auth/auth_service';
+
+export const OTP_LIFETIME_MS = 5 * 60 * 1000;
+const OTP_DIGITS = 6;
+const UID_LENGTH = 28;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const PHONE_NUMBER = /^\+\d{8,15}$/;
+
+interface Verification {
+  readonly phoneNumber: string;
+  readonly code: string;
+  readonly sentAt: number;
+  used: boolean;
+}
+
+interface Account {
+  readonly uid: string;
+  readonly phoneNumber: string;
+  disabled: boolean;
+}
+
+export interface MemoryAuthOptions {
+  /** Milliseconds since the epoch; tests pass a fixed or fake clock. */
+  readonly now?: () => number;
+}
+
+/**
+ * Phone sign-in in-process, for unit tests: codes are "sent" by keeping them readable through sentCode.
+ * Tokens are fake, since nothing here leaves the process.
+ */
+export class MemoryAuthService implements AuthService {
+  private readonly now: () => number;
+  private readonly verifications = new Map<string, Verification>();
+  private readonly lastCodeTo = new Map<string, string>();
+  private readonly accounts = new Map<string, Account>();
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private signedIn: AuthUser | null = null;
+  private nextVerification = 1;
+
+  constructor(options: MemoryAuthOptions = {}) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The last code sent to a number, as a passenger would read it from the SMS. */
+  sentCode(phoneNumber: string): string | undefined {
+    return this.lastCodeTo.get(phoneNumber);
+  }
+
+  /** Blocks the account from signing in again, as an administrator would. */
+  disable(uid: string): void {
+    const account = this.accounts.get(uid);
+    if (account === undefined) throw new AuthError('user-not-found', `No account ${uid}.`);
+    account.disabled = true;
+  }
+
+  async authStateReady(): Promise<void> {}
+
+  async verifyPhoneNumber(options: VerifyPhoneNumberOptions): Promise<void> {
+    const { phoneNumber } = options;
+    // The outcome arrives after the call returns, as from a real backend.
+    if (!PHONE_NUMBER.test(phoneNumber)) {
+      const error = new AuthError('invalid-phone-number', `The phone number ${phoneNumber} is not valid.`);
+      queueMicrotask(() => options.verificationFailed(error));
+      return;
+    }
+    const verificationId = `verification-${this.nextVerification++}`;
+    const code = randomDigits(OTP_DIGITS);
+    this.verifications.set(verificationId, { phoneNumber, code, sentAt: this.now(), used: false });
+    this.lastCodeTo.set(phoneNumber, code);
+    queueMicrotask(() => options.codeSent(verificationId));
+  }
+
+  credential(verificationId: string, verificationCode: string): PhoneCredential {
+    return { providerId: PHONE_PROVIDER_ID, verificationId, verificationCode };
+  }
+
+  async signInWithCredential(credential: PhoneCredential): Promise<SignInResult> {
+    const verification = this.verify(credential);
+    const existing = this.accountOf(verification.phoneNumber);
+    if (existing?.disabled) throw disabledError();
+    verification.used = true;
+    const user = this.userOf(existing ?? this.createAccount(verification.phoneNumber));
+    this.changeUser(user);
+    return { user, additionalUserInfo: { isNewUser: existing === undefined } };
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.signedIn;
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async reauthenticateWithCredential(user: AuthUser, credential: PhoneCredential): Promise<void> {
+    const account = this.signedInAccount(user);
+    const verification = this.verify(credential);
+    if (verification.phoneNumber !== account.phoneNumber) {
+      throw new AuthError('user-mismatch', 'The code was sent to the number of another account.');
+    }
+    if (account.disabled) throw disabledError();
+    verification.used = true;
+  }
+
+  async deleteUser(user: AuthUser): Promise<void> {
+    const account = this.signedInAccount(user);
+    this.accounts.delete(account.uid);
+    // Deleting an account signs it out, so later calls act as nobody.
+    this.changeUser(null);
+  }
+
+  async signOut(): Promise<void> {
+    this.changeUser(null);
+  }
+
+  private verify(credential: PhoneCredential): Verification {
+    const verification = this.verifications.get(credential.verificationId);
+    if (verification === undefined) {
+      throw new AuthError('invalid-verification-id', 'The verification id is not known.');
+    }
+    if (verification.used || this.now() - verification.sentAt > OTP_LIFETIME_MS) {
+      throw new AuthError('invalid-credential', 'The code has expired or was used already.');
+    }
+    if (credential.verificationCode !== verification.code) {
+      throw new AuthError('invalid-verification-code', 'The verification code is wrong.');
+    }
+    return verification;
+  }
+
+  private accountOf(phoneNumber: string): Account | undefined {
+    return [...this.accounts.values()].find((account) => account.phoneNumber === phoneNumber);
+  }
+
+  private createAccount(phoneNumber: string): Account {
+    const account = { uid: randomUid(), phoneNumber, disabled: false };
+    this.accounts.set(account.uid, account);
+    return account;
+  }
+
+  private signedInAccount(user: AuthUser): Account {
+    const account = this.accounts.get(user.uid);
+    if (this.signedIn?.uid !== user.uid || account === undefined) {
+      throw new AuthError('user-mismatch', 'That user is not signed in.');
+    }
+    return account;
+  }
+
+  private userOf(account: Account): AuthUser {
+    return {
+      uid: account.uid,
+      phoneNumber: account.phoneNumber,
+      providerData: [{ providerId: PHONE_PROVIDER_ID }],
+      getIdToken: async () => {
+        const current = this.accounts.get(account.uid);
+        if (current === undefined) throw new AuthError('user-token-expired', 'The account no longer exists.');
+        if (current.disabled) throw disabledError();
+        return `memory-token.${account.uid}`;
+      },
+    };
+  }
+
+  private changeUser(user: AuthUser | null): void {
+    if (user === null && this.signedIn === null) return;
+    this.signedIn = user;
+    for (const listener of [...this.listeners]) listener(user);
+  }
+}
+
+function disabledError(): AuthError {
+  return new AuthError('user-disabled', 'The account has been disabled.');
+}
+
+function randomDigits(count: number): string {
+  return Array.from(crypto.getRandomValues(new Uint32Array(count)), (value) => String(value % 10)).join('');
+}
+
+function randomUid(): string {
+  return Array.from(crypto.getRandomValues(new Uint32Array(UID_LENGTH)), (value) =>
+    UID_ALPHABET.charAt(value % UID_ALPHABET.length),
+  ).join('');
+}
