@@ -19,7 +19,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['velquin_local', 'velquin_local/*', 'velquin', 'velquin/*'], message: 'velquin_shared depends on nothing of ours.' }] },
+        {
+          patterns: [
+            {
+              group: ['velquin_local', 'velquin_local/*', 'velquin', 'velquin/*'],
+              message: 'velquin_shared depends on nothing of ours.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -7,6 +7,7 @@ import { RideRequest } from '../../src/entities/ride_request';
 import { RideStatus } from '../../src/entities/ride_status';
 import type { AuthService } from '../../src/platform/auth/auth_service';
 import { OPERATOR } from '../../src/platform/documents/engine/types';
+import type { DocumentData, DocumentValue } from '../../src/platform/documents/document_database';
 import { Timestamp } from '../../src/platform/documents/timestamp';
 import { authUserProvider } from '../../src/provider/auth_user_provider';
 import { supplyCloud } from '../../src/provider/cloud_provider';
@@ -14,6 +15,7 @@ import {
   rideRequestRepositoryProvider,
   userRepositoryProvider,
 } from '../../src/provider/repository_providers';
+import type { RideRequestRepository } from '../../src/repositories/firebase/ride_request_repository';
 import type { RidesByState } from '../../src/repositories/firebase/rides_by_state';
 import type { Stream } from '../../src/utils/stream';
 import { VelquinNotFoundException } from '../../src/utils/velquin_exceptions';
@@ -105,8 +107,26 @@ async function nextValue<T>(
   }
 }
 
-function storedRide(id: string) {
-  return cloud.engine.get(OPERATOR, 'rideRequest', id);
+function storedRide(id: string): DocumentData {
+  const body = cloud.engine.get(OPERATOR, 'rideRequest', id);
+  if (!body) throw new Error(`rideRequest/${id} is not stored`);
+  return body;
+}
+
+/** Sends a new ride through the repository and gives the id of its document. */
+async function addRide(repository: RideRequestRepository, newRide: RideRequest): Promise<string> {
+  const reference = await repository.set(newRide);
+  if (!reference) throw new Error('a new ride must be added, not replaced');
+  return reference.id;
+}
+
+function stampsOf(body: DocumentData): Record<string, DocumentValue> {
+  return body['traceability'] as Record<string, DocumentValue>;
+}
+
+function millisOf(value: DocumentValue | undefined): number {
+  if (!(value instanceof Timestamp)) throw new Error(`not a timestamp: ${String(value)}`);
+  return value.toMillis();
 }
 
 describe('writes', () => {
@@ -133,9 +153,9 @@ describe('writes', () => {
   it('adds a new ride with all four stamps and no uid in the body', async () => {
     const logs = captureLogs();
     const { store, uid } = await passenger();
-    const reference = await store.get(rideRequestRepositoryProvider).set(ride(uid));
-    expect(reference?.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    const body = storedRide(reference!.id)!;
+    const id = await addRide(store.get(rideRequestRepositoryProvider), ride(uid));
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    const body = storedRide(id);
     expect(body).not.toHaveProperty('uid');
     expect(Object.keys(body['traceability'] as object).sort()).toEqual([
       'createdAt',
@@ -150,12 +170,12 @@ describe('writes', () => {
   it('replaces the whole document on set, dropping the creation stamp', async () => {
     const { store, uid } = await passenger();
     const repository = store.get(rideRequestRepositoryProvider);
-    const { id } = (await repository.set(ride(uid)))!;
+    const id = await addRide(repository, ride(uid));
     const stored = await repository.get(id);
     expect(stored.uid).toBe(id);
     stored.setStatus(new RideStatus({ status: RideStatusType.canceled, comment: 'reason' }), '', { uid });
     await expect(repository.set(stored)).resolves.toBeUndefined();
-    const body = storedRide(id)!;
+    const body = storedRide(id);
     expect(Object.keys(body['traceability'] as object).sort()).toEqual(['updatedAt', 'updatedBy']);
     expect((body['status'] as { status: string }[]).map((entry) => entry.status)).toEqual([
       'created',
@@ -166,17 +186,17 @@ describe('writes', () => {
   it('merges the stamp on update: the creation stamp survives, the update stamp is new', async () => {
     const { store, uid } = await passenger();
     const repository = store.get(rideRequestRepositoryProvider);
-    const { id } = (await repository.set(ride(uid)))!;
-    const before = storedRide(id)!['traceability'] as Record<string, Timestamp>;
+    const id = await addRide(repository, ride(uid));
+    const before = stampsOf(storedRide(id));
     const stored = await repository.get(id);
     await new Promise((wait) => setTimeout(wait, 5));
     await repository.update(stored, { rating: 4 });
-    const body = storedRide(id)!;
-    const after = body['traceability'] as Record<string, Timestamp>;
+    const body = storedRide(id);
+    const after = stampsOf(body);
     expect(body['rating']).toBe(4);
     expect(after['createdAt']).toEqual(before['createdAt']);
     expect(after['createdBy']).toBe(uid);
-    expect(after['updatedAt']!.toMillis()).toBeGreaterThan(before['updatedAt']!.toMillis());
+    expect(millisOf(after['updatedAt'])).toBeGreaterThan(millisOf(before['updatedAt']));
   });
 
   it('stamps writes with whoever is signed in now', async () => {
@@ -185,8 +205,8 @@ describe('writes', () => {
     const uid = await signInWithPhone(first.client.auth, '+4915199999999');
     expect(uid).not.toBe(first.uid);
     expect(first.store.get(authUserProvider)?.uid).toBe(uid);
-    const { id } = (await first.store.get(rideRequestRepositoryProvider).set(ride(uid)))!;
-    expect(storedRide(id)!['traceability']).toMatchObject({ createdBy: uid });
+    const id = await addRide(first.store.get(rideRequestRepositoryProvider), ride(uid));
+    expect(storedRide(id)['traceability']).toMatchObject({ createdBy: uid });
   });
 
   it('fails get of a missing document with the not-found error', async () => {
@@ -222,8 +242,8 @@ describe('watch', () => {
 
 describe('watchRidesForUser', () => {
   function appendStatus(id: string, status: RideStatusType) {
-    const body = storedRide(id)!;
-    const entries = body['status'] as object[];
+    const body = storedRide(id);
+    const entries = body['status'] as DocumentValue[];
     cloud.engine.update(OPERATOR, 'rideRequest', id, {
       status: [
         ...entries,
@@ -236,33 +256,30 @@ describe('watchRidesForUser', () => {
     const { store, uid } = await passenger();
     const repository = store.get(rideRequestRepositoryProvider);
     const may = (day: number) => new Date(`2026-05-0${day}T08:00:00Z`);
-    const ids: Record<string, string> = {};
-    for (const [name, day] of [
-      ['pendingLate', 3],
-      ['pendingEarly', 1],
-      ['accepted', 2],
-      ['waiting', 2],
-      ['doneEarly', 1],
-      ['canceledLate', 3],
-    ] as const) {
-      ids[name] = (await repository.set(ride(uid, may(day))))!.id;
-    }
-    appendStatus(ids['accepted']!, RideStatusType.accepted);
-    appendStatus(ids['waiting']!, RideStatusType.waiting);
-    appendStatus(ids['doneEarly']!, RideStatusType.done);
-    appendStatus(ids['canceledLate']!, RideStatusType.canceled);
+    const ids = {
+      pendingLate: await addRide(repository, ride(uid, may(3))),
+      pendingEarly: await addRide(repository, ride(uid, may(1))),
+      accepted: await addRide(repository, ride(uid, may(2))),
+      waiting: await addRide(repository, ride(uid, may(2))),
+      doneEarly: await addRide(repository, ride(uid, may(1))),
+      canceledLate: await addRide(repository, ride(uid, may(3))),
+    };
+    appendStatus(ids.accepted, RideStatusType.accepted);
+    appendStatus(ids.waiting, RideStatusType.waiting);
+    appendStatus(ids.doneEarly, RideStatusType.done);
+    appendStatus(ids.canceledLate, RideStatusType.canceled);
 
     const events = nextEvents(repository.watchRidesForUser(uid));
     const grouped = await nextValue(events, (value: RidesByState) => value.completed.length === 2);
     const idsOf = (rides: RideRequest[]) => rides.map((entry) => entry.uid);
     expect(Object.keys(grouped).sort()).toEqual(['active', 'completed', 'pending']);
-    expect(idsOf(grouped.pending)).toEqual([ids['pendingEarly'], ids['accepted'], ids['pendingLate']]);
-    expect(idsOf(grouped.active)).toEqual([ids['waiting']]);
-    expect(idsOf(grouped.completed)).toEqual([ids['canceledLate'], ids['doneEarly']]);
+    expect(idsOf(grouped.pending)).toEqual([ids.pendingEarly, ids.accepted, ids.pendingLate]);
+    expect(idsOf(grouped.active)).toEqual([ids.waiting]);
+    expect(idsOf(grouped.completed)).toEqual([ids.canceledLate, ids.doneEarly]);
 
-    appendStatus(ids['pendingEarly']!, RideStatusType.driving);
+    appendStatus(ids.pendingEarly, RideStatusType.driving);
     const moved = await nextValue(events, (value: RidesByState) => value.active.length === 2);
-    expect(idsOf(moved.active).sort()).toEqual([ids['waiting'], ids['pendingEarly']].sort());
+    expect(idsOf(moved.active).sort()).toEqual([ids.waiting, ids.pendingEarly].sort());
     events.cancel();
   });
 

@@ -27,12 +27,7 @@ export interface DocumentReference {
 }
 
 export type DatabaseErrorCode =
-  | 'permission-denied'
-  | 'not-found'
-  | 'invalid-argument'
-  | 'unauthenticated'
-  | 'unavailable'
-  | 'internal';
+  'permission-denied' | 'not-found' | 'invalid-argument' | 'unauthenticated' | 'unavailable' | 'internal';
 
 export class DatabaseError extends Error {
   constructor(

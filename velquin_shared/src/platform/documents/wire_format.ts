@@ -36,14 +36,16 @@ export function decodeValue(value: unknown): DocumentValue {
   if (Array.isArray(value)) return value.map(decodeValue);
   if (typeof value === 'object') {
     const keys = Object.keys(value);
-    if (keys.length === 1 && keys[0] === TIME_TAG) return decodeTime((value as Record<string, unknown>)[TIME_TAG]);
+    if (keys.length === 1 && keys[0] === TIME_TAG)
+      return decodeTime((value as Record<string, unknown>)[TIME_TAG]);
     return decodeData(value);
   }
   throw invalid(`unsupported value of type ${typeof value}`);
 }
 
 export function decodeData(value: unknown): DocumentData {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw invalid('a document must be a map');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw invalid('a document must be a map');
   const out: DocumentData = {};
   for (const [key, field] of Object.entries(value)) {
     if (isReservedFieldName(key)) throw invalid(`field name ${key} is reserved`);

@@ -1,0 +1,72 @@
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { DocumentEngine } from 'velquin_shared/platform/documents/engine/document_engine';
+import { Accounts } from './auth/accounts';
+import authPlugin from './auth/auth_plugin';
+import { IdTokens } from './auth/id_tokens';
+import { loadTokenSecret } from './auth/token_secret';
+import { VerificationCodes } from './auth/verification_codes';
+import { systemClock, type Clock } from './clock';
+import consolePlugin from './console/console_plugin';
+import documentsPlugin from './documents/documents_plugin';
+import { BODY_LIMIT_BYTES, installErrorHandler } from './errors';
+import remoteConfigPlugin from './remote_config/remote_config_plugin';
+import { Reports } from './reports/reports';
+import reportsPlugin from './reports/reports_plugin';
+import staticAppPlugin from './static/static_app_plugin';
+import { openDatabase } from './storage/database';
+import { SqliteDocumentStorage } from './storage/sqlite_document_storage';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The documents behind every call, for plugins that act as the operator (console, dispatch). */
+    documentEngine: DocumentEngine;
+  }
+}
+
+export interface AppOptions {
+  /** Holds the SQLite file and, unless the environment gives one, the token secret. */
+  readonly dataDir: string;
+  readonly remoteConfigFile: string;
+  /** The built app to serve at "/"; a placeholder page when absent. */
+  readonly appDir?: string;
+  readonly now?: Clock;
+  readonly logger?: FastifyServerOptions['logger'];
+  /** Where the token secret is looked up; the process environment by default. */
+  readonly environment?: NodeJS.ProcessEnv;
+}
+
+/** A WebSocket message is one listener or token, far below the HTTP body limit. */
+export const MAX_LIVE_MESSAGE_BYTES = 64 * 1024;
+
+/** The local cloud: every stand-in service as a plugin over one SQLite file. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? systemClock;
+  const secret = loadTokenSecret(options.dataDir, options.environment);
+  const database = openDatabase(options.dataDir);
+  const engine = new DocumentEngine(new SqliteDocumentStorage(database));
+  const accounts = new Accounts(database, now);
+  const codes = new VerificationCodes(database, now);
+  const reports = new Reports(database, now);
+  const tokens = new IdTokens(secret, now);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    forceCloseConnections: true,
+    // Wrong types are refused, never converted: "12" is no number and 12 no phone number.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.decorate('documentEngine', engine);
+  app.addHook('onClose', async () => database.close());
+  installErrorHandler(app);
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_LIVE_MESSAGE_BYTES } });
+  await app.register(authPlugin, { accounts, codes, tokens });
+  await app.register(documentsPlugin, { engine, tokens, now });
+  await app.register(remoteConfigPlugin, { remoteConfigFile: options.remoteConfigFile });
+  await app.register(reportsPlugin, { reports, tokens });
+  await app.register(consolePlugin, { accounts, codes, reports, engine, now });
+  await app.register(staticAppPlugin, { appDir: options.appDir });
+  return app;
+}

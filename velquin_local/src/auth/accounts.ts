@@ -1,0 +1,113 @@
+import type { Clock } from '../clock';
+import type { SqliteDatabase } from '../storage/database';
+import { randomAlphanumeric, randomToken, sha256 } from './random_text';
+
+const UID_LENGTH = 28;
+const REFRESH_TOKEN_BYTES = 32;
+
+export interface Account {
+  readonly uid: string;
+  readonly phoneNumber: string;
+  readonly createdAt: number;
+  readonly disabled: boolean;
+}
+
+interface AccountRow {
+  uid: string;
+  phone_number: string;
+  created_at: number;
+  disabled: number;
+}
+
+function toAccount(row: AccountRow): Account {
+  return {
+    uid: row.uid,
+    phoneNumber: row.phone_number,
+    createdAt: row.created_at,
+    disabled: row.disabled !== 0,
+  };
+}
+
+/** Phone accounts, one per number, and their refresh tokens (kept as hashes only). */
+export class Accounts {
+  constructor(
+    private readonly database: SqliteDatabase,
+    private readonly now: Clock,
+  ) {
+    database.exec(`
+      CREATE TABLE IF NOT EXISTS accounts (
+        uid TEXT PRIMARY KEY,
+        phone_number TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        disabled INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE IF NOT EXISTS refresh_tokens (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS refresh_tokens_by_uid ON refresh_tokens (uid);
+    `);
+  }
+
+  byUid(uid: string): Account | undefined {
+    const row = this.database.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?').get(uid);
+    return row && toAccount(row);
+  }
+
+  /** The account of a phone number, created when there is none yet. */
+  findOrCreate(phoneNumber: string): { account: Account; isNew: boolean } {
+    const existing = this.database
+      .prepare<[string], AccountRow>('SELECT * FROM accounts WHERE phone_number = ?')
+      .get(phoneNumber);
+    if (existing) return { account: toAccount(existing), isNew: false };
+    const account: Account = {
+      uid: randomAlphanumeric(UID_LENGTH),
+      phoneNumber,
+      createdAt: this.now(),
+      disabled: false,
+    };
+    this.database
+      .prepare('INSERT INTO accounts (uid, phone_number, created_at) VALUES (?, ?, ?)')
+      .run(account.uid, account.phoneNumber, account.createdAt);
+    return { account, isNew: true };
+  }
+
+  list(): Account[] {
+    return this.database
+      .prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at DESC')
+      .all()
+      .map(toAccount);
+  }
+
+  /** False when there is no such account. */
+  setDisabled(uid: string, disabled: boolean): boolean {
+    return (
+      this.database.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(disabled ? 1 : 0, uid)
+        .changes > 0
+    );
+  }
+
+  /** Removes the account and, with it, every refresh token it holds. */
+  delete(uid: string): void {
+    this.database.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+  }
+
+  issueRefreshToken(uid: string): string {
+    const token = randomToken(REFRESH_TOKEN_BYTES);
+    this.database
+      .prepare('INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)')
+      .run(sha256(token), uid, this.now());
+    return token;
+  }
+
+  /** The account a refresh token belongs to, if the token is known. */
+  byRefreshToken(token: string): Account | undefined {
+    const row = this.database
+      .prepare<[string], AccountRow>(
+        'SELECT accounts.* FROM refresh_tokens JOIN accounts USING (uid) WHERE refresh_tokens.token_hash = ?',
+      )
+      .get(sha256(token));
+    return row && toAccount(row);
+  }
+}

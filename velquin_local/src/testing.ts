@@ -1,0 +1,91 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+import type { DocumentEngine } from 'velquin_shared/platform/documents/engine/document_engine';
+import { MemoryKeyValueStorage, type KeyValueStorage } from 'velquin_shared/platform/local/key_value_storage';
+import { createLocalCloud, type LocalCloud } from 'velquin_shared/platform/local/local_cloud';
+import { buildApp } from './app';
+import { DEFAULT_REMOTE_CONFIG_FILE } from './cli_options';
+import type { Clock } from './clock';
+
+export interface StartLocalCloudOptions {
+  readonly remoteConfigFile?: string;
+  /** Keep the data here (and keep it after close), e.g. to start again on the same data. */
+  readonly dataDir?: string;
+  /** 0, the default, picks a free one. */
+  readonly port?: number;
+  readonly now?: Clock;
+}
+
+export interface RunningLocalCloud {
+  readonly baseUrl: string;
+  readonly dataDir: string;
+  /** The document engine behind the server, for checks as the operator. */
+  readonly engine: DocumentEngine;
+  close(): Promise<void>;
+  /** The newest code sent to phoneNumber. */
+  sentCode(phoneNumber: string): Promise<string>;
+}
+
+interface SentCode {
+  readonly phoneNumber: string;
+  readonly code: string;
+  readonly verificationId: string;
+}
+
+/** A real local cloud on 127.0.0.1 with its own temporary data, removed on close. */
+export async function startLocalCloud(options: StartLocalCloudOptions = {}): Promise<RunningLocalCloud> {
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'velquin-local-')));
+  const app = await buildApp({
+    dataDir,
+    remoteConfigFile: options.remoteConfigFile ?? DEFAULT_REMOTE_CONFIG_FILE,
+    now: options.now,
+    environment: {},
+  });
+  const baseUrl = await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
+  let closing: Promise<void> | undefined;
+  return {
+    baseUrl,
+    dataDir,
+    engine: app.documentEngine,
+    close: () =>
+      (closing ??= app.close().then(async () => {
+        if (options.dataDir === undefined) await rm(dataDir, { recursive: true, force: true });
+      })),
+    sentCode: async (phoneNumber) => {
+      const code = (await sentCodes(baseUrl)).find((entry) => entry.phoneNumber === phoneNumber);
+      if (!code) throw new Error(`No code was sent to ${phoneNumber}.`);
+      return code.code;
+    },
+  };
+}
+
+async function sentCodes(baseUrl: string): Promise<SentCode[]> {
+  const response = await fetch(new URL('/dev/codes', baseUrl));
+  if (!response.ok) throw new Error(`GET /dev/codes answered ${response.status}`);
+  return ((await response.json()) as { codes: SentCode[] }).codes;
+}
+
+/** The local adapters, signed in as phoneNumber through the whole phone flow with the code from /dev/codes. */
+export async function signInLocally(
+  baseUrl: string,
+  phoneNumber: string,
+  storage: KeyValueStorage = new MemoryKeyValueStorage(),
+): Promise<LocalCloud> {
+  const cloud = createLocalCloud({ baseUrl, storage, WebSocket });
+  const verificationId = await new Promise<string>((resolve, reject) => {
+    void cloud.auth.verifyPhoneNumber({
+      phoneNumber,
+      timeoutSeconds: 60,
+      codeSent: resolve,
+      verificationFailed: reject,
+      verificationCompleted: () => undefined,
+      codeAutoRetrievalTimeout: () => undefined,
+    });
+  });
+  const sent = (await sentCodes(baseUrl)).find((entry) => entry.verificationId === verificationId);
+  if (!sent) throw new Error(`The code for ${phoneNumber} is not listed.`);
+  await cloud.auth.signInWithCredential(cloud.auth.credential(verificationId, sent.code));
+  return cloud;
+}
