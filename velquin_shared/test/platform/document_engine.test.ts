@@ -271,6 +271,45 @@ describe('DocumentEngine document listeners', () => {
   });
 });
 
+describe('DocumentEngine listeners when the storage fails', () => {
+  it('leave nothing behind when the first read fails', () => {
+    const storage = new MemoryDocumentStorage();
+    const engine = new DocumentEngine(storage);
+    const failingOnce = <A extends unknown[], R>(read: (...args: A) => R) => {
+      let failed = false;
+      return (...args: A): R => {
+        if (failed) return read(...args);
+        failed = true;
+        throw new Error('disk unavailable');
+      };
+    };
+    storage.read = failingOnce(storage.read.bind(storage));
+    storage.findEqual = failingOnce(storage.findEqual.bind(storage));
+    const seen: unknown[] = [];
+    expect(() =>
+      engine.listenDocument(
+        OPERATOR,
+        RIDES,
+        'r1',
+        (data) => seen.push(data),
+        () => undefined,
+      ),
+    ).toThrow();
+    expect(() =>
+      engine.listenQuery(
+        OPERATOR,
+        RIDES,
+        'clientId',
+        'u1',
+        (docs) => seen.push(docs),
+        () => undefined,
+      ),
+    ).toThrow();
+    engine.set(OPERATOR, RIDES, 'r1', { clientId: 'u1' });
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('DocumentEngine query listeners', () => {
   it('see documents enter and leave, ordered by id', () => {
     const engine = newEngine();

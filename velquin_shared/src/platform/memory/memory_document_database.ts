@@ -10,7 +10,7 @@ import type {
   Unsubscribe,
 } from '../documents/document_database';
 import {
-  copyDocumentData,
+  cloneDocumentData,
   permissionDeniedError,
   type DocumentEngine,
 } from '../documents/engine/document_engine';
@@ -131,6 +131,6 @@ function snapshotOf(id: string, data: DocumentData | undefined): DocumentSnapsho
     id,
     exists: data !== undefined,
     // A fresh copy per call, so a caller that edits the map does not change what the next caller reads.
-    data: () => (data === undefined ? undefined : copyDocumentData(data)),
+    data: () => (data === undefined ? undefined : cloneDocumentData(data)),
   };
 }

@@ -58,7 +58,7 @@ export class DocumentEngine {
     checkPath(collection, id);
     const stored = this.storage.read(collection, id);
     if (!mayRead(principal, collection, id, stored)) throw permissionDeniedError();
-    return stored === undefined ? undefined : copyDocumentData(stored);
+    return stored === undefined ? undefined : cloneDocumentData(stored);
   }
 
   set(principal: Principal, collection: string, id: string, data: DocumentData): void {
@@ -106,12 +106,14 @@ export class DocumentEngine {
     onError: (error: DatabaseError) => void,
   ): () => void {
     checkPath(collection, id);
+    // Read before registering, so a failing read leaves no listener behind.
+    const present = this.storage.read(collection, id);
     const listener = this.documentListeners.add(documentKey(collection, id), {
       principal,
       onSnapshot,
       onError,
     });
-    this.deliverDocument(listener, collection, id, this.storage.read(collection, id));
+    this.deliverDocument(listener, collection, id, present);
     return listener.stop;
   }
 
@@ -127,8 +129,9 @@ export class DocumentEngine {
     checkFieldName(field, '');
     checkQueryValue(value);
     const term = { field, value };
+    const present = this.findEqual(collection, term);
     const listener = this.queryListeners.add(queryKey(collection, term), { principal, onSnapshot, onError });
-    this.deliverQuery(listener, collection, term, this.findEqual(collection, term));
+    this.deliverQuery(listener, collection, term, present);
     return listener.stop;
   }
 
@@ -198,7 +201,7 @@ export class DocumentEngine {
   ): void {
     if (!listener.active) return;
     if (!mayRead(listener.principal, collection, id, data)) return refuse(listener);
-    notify(() => listener.onSnapshot(data === undefined ? undefined : copyDocumentData(data)));
+    notify(() => listener.onSnapshot(data === undefined ? undefined : cloneDocumentData(data)));
   }
 
   private deliverQuery(listener: QueryListener, collection: string, term: QueryTerm, docs: StoredDocument[]) {
@@ -294,8 +297,21 @@ function byId(docs: StoredDocument[]): StoredDocument[] {
   return docs.toSorted((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
+/** Stored data was checked on the way in; copies on the way out only need to be fresh. */
+export function cloneDocumentData(data: DocumentData): DocumentData {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, cloneValue(value)]));
+}
+
+function cloneValue(value: DocumentValue): DocumentValue {
+  if (Array.isArray(value)) return value.map(cloneValue);
+  // Timestamps are immutable and may be shared.
+  if (value !== null && typeof value === 'object' && !(value instanceof Timestamp))
+    return cloneDocumentData(value);
+  return value;
+}
+
 function copyStoredDocument(doc: StoredDocument): StoredDocument {
-  return { id: doc.id, data: copyDocumentData(doc.data) };
+  return { id: doc.id, data: cloneDocumentData(doc.data) };
 }
 
 function copyFields(data: object, path: string, depth: number): DocumentData {
