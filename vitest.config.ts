@@ -12,6 +12,9 @@ export default defineConfig({
         },
       },
       { test: { name: 'velquin_local', root: './velquin_local', include: ['test/**/*.test.ts'] } },
+      {
+        test: { name: 'velquin', root: './velquin', environment: 'jsdom', include: ['test/**/*.test.{ts,tsx}'] },
+      },
     ],
   },
 });
