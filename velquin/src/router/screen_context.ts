@@ -24,6 +24,8 @@ export interface ScreenContext {
   readonly t: TFunction;
   readonly navigator: Navigator;
   readonly store: StateContainer;
+  /** While true, the phone's or browser's back action leaves this screen open. */
+  blockBack(blocked: boolean): void;
 }
 
 export const ScreenContextReact = createContext<ScreenContext | null>(null);

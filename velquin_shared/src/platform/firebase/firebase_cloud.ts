@@ -1,5 +1,5 @@
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
 import { getRemoteConfig } from 'firebase/remote-config';
 import { FirebaseAuthService } from './firebase_auth_service';
@@ -10,7 +10,10 @@ import { FirebaseRemoteConfigClient } from './firebase_remote_config_client';
 export function createFirebaseCloud(options: FirebaseOptions) {
   const app = initializeApp(options);
   return {
-    auth: new FirebaseAuthService(getAuth(app)),
+    // initializeAuth instead of getAuth: getAuth loads a script from Google's servers at start.
+    auth: new FirebaseAuthService(
+      initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
+    ),
     database: new FirebaseDocumentDatabase(getFirestore(app)),
     remoteConfig: new FirebaseRemoteConfigClient(getRemoteConfig(app)),
   };

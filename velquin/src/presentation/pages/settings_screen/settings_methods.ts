@@ -1,0 +1,28 @@
+import { userRepositoryProvider } from 'velquin_shared/provider/repository_providers';
+import { switchLanguage } from '../../../core/translations';
+import { translationsProvider } from '../../../core/translations_provider';
+import type { Language } from '../../../domain/models/language';
+import type { ScreenContext } from '../../../router/screen_context';
+import { currentUserProvider } from '../../state_management/authentication_state/current_user_state';
+import {
+  AppCurrentLanguageNotifier,
+  setSelectedLanguage,
+} from '../../state_management/app_state/language_state';
+
+export const SettingsMethods = {
+  /** Shows the app in language at once, keeps the choice for later starts and tells the profile. */
+  async chooseLanguage(context: ScreenContext, language: Language): Promise<void> {
+    const { store } = context;
+    await switchLanguage(store.get(translationsProvider), language.code);
+    setSelectedLanguage(store, language);
+    AppCurrentLanguageNotifier.set(store, language);
+    const user = store.get(currentUserProvider);
+    if (user && user.locale !== language.code) {
+      // The service only uses it to address the passenger; a failure is not worth the passenger's attention.
+      store
+        .get(userRepositoryProvider)
+        .update(user, { locale: language.code }, user)
+        .catch((error: unknown) => console.error('The profile language could not be stored', error));
+    }
+  },
+};

@@ -1,0 +1,70 @@
+import { atom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { AppUser } from 'velquin_shared/entities/app_user';
+import { authServiceProvider, cloudProvider } from 'velquin_shared/provider/cloud_provider';
+import { firebaseRemoteConfigServiceProvider } from 'velquin_shared/provider/remote_config_provider';
+import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repository';
+import { devicePortsProvider } from '../../../platform/device_ports';
+import type { PositionPort } from '../../../platform/position/position_port';
+import {
+  HomeRoute,
+  NoRegionSupportedRoute,
+  RegisterWithPhoneRoute,
+  UserInfoRoute,
+} from '../../../router/routes';
+import { CurrentUserNotifier } from '../authentication_state/current_user_state';
+import { CurrentPositionNotifier, FetchingCurrentLocationNotifier } from '../home_state/position_state';
+import { startRidesWatcher } from '../rides_state/rides_watcher';
+import { getAppLanguagesProvider } from './language_state';
+
+const USABLE_PERMISSIONS = new Set(['whileInUse', 'always']);
+
+/** Loaders of stored preferences that start with the app and are not waited for. */
+const startUpLoaders = [getAppLanguagesProvider];
+
+async function takeDevicePosition(store: StateContainer, position: PositionPort): Promise<void> {
+  if (!(await position.isLocationServiceEnabled())) return;
+  let permission = await position.checkPermission();
+  if (permission === 'denied' || permission === 'deniedForever')
+    permission = await position.requestPermission();
+  if (!USABLE_PERMISSIONS.has(permission)) return;
+  const current = await position.getCurrentPosition({ highAccuracy: true });
+  FetchingCurrentLocationNotifier.fetchedCurrentLocation(store);
+  CurrentPositionNotifier.set(store, current);
+}
+
+/** Whether the signed-in passenger has a profile document; it becomes the current user when there is one. */
+async function readProfile(store: StateContainer, uid: string): Promise<boolean> {
+  const snapshot = await store.get(cloudProvider).database.get(USERS_COLLECTION, uid);
+  const data = snapshot.data();
+  if (!snapshot.exists || data === undefined) return false;
+  CurrentUserNotifier.set(store, AppUser.fromJson(data).copyWith({ uid }));
+  return true;
+}
+
+/** Decides the first screen; on the way it takes the position, the profile and starts the rides watcher. */
+export async function runNavigationGuide(store: StateContainer): Promise<string> {
+  await takeDevicePosition(store, store.get(devicePortsProvider).position);
+  const auth = store.get(authServiceProvider);
+  await auth.authStateReady();
+  const user = auth.currentUser;
+  const regions = store.get(firebaseRemoteConfigServiceProvider).getSupportedRegions();
+  let profileExists = false;
+  if (user) {
+    profileExists = await readProfile(store, user.uid);
+    startRidesWatcher(store, user.uid);
+  }
+  for (const loader of startUpLoaders) {
+    store
+      .get(loader)
+      .catch((error: unknown) => console.error('A stored preference could not be restored', error));
+  }
+  if (regions.length === 0) return NoRegionSupportedRoute.path;
+  if (!user) return RegisterWithPhoneRoute.path;
+  return profileExists ? HomeRoute.path : UserInfoRoute.path;
+}
+
+/** The first path, or loading, or the guide's error; runs once. */
+export const navigationGuideProvider = loadable(atom((get) => runNavigationGuide(get(cloudProvider).store)));
+navigationGuideProvider.debugLabel = 'navigationGuideProvider';

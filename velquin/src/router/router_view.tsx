@@ -1,0 +1,39 @@
+import { Suspense, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import { NotFoundPage } from '../presentation/pages/not_found/not_found_page';
+import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
+import type { StackEntry, StackNavigator } from './navigator';
+import { routeOfPath } from './routes';
+import { ScreenContextReact } from './screen_context';
+
+/** Every screen of the stack stays mounted; only the top one is shown and reachable. */
+export function RouterView({ navigator }: { navigator: StackNavigator }) {
+  const entries = useAtomValue(navigator.entries);
+  return entries.map((entry, index) => (
+    <StackPage key={entry.key} entry={entry} navigator={navigator} isTop={index === entries.length - 1} />
+  ));
+}
+
+function StackPage({
+  entry,
+  navigator,
+  isTop,
+}: {
+  entry: StackEntry;
+  navigator: StackNavigator;
+  isTop: boolean;
+}) {
+  const { t } = useTranslation();
+  const context = useMemo(() => navigator.contextFor(entry, t), [navigator, entry, t]);
+  const Screen = routeOfPath(entry.path)?.screen ?? NotFoundPage;
+  return (
+    <div hidden={!isTop} inert={!isTop}>
+      <ScreenContextReact.Provider value={context}>
+        <Suspense fallback={<SplashScreen />}>
+          <Screen />
+        </Suspense>
+      </ScreenContextReact.Provider>
+    </div>
+  );
+}

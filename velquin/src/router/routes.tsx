@@ -1,0 +1,161 @@
+import { lazy, type ComponentType } from 'react';
+import { PlaceholderScreen } from '../presentation/pages/placeholder/placeholder_screen';
+import type { Navigator } from './screen_context';
+
+export interface RouteRecord {
+  readonly name: string;
+  readonly path: string;
+  readonly screen: ComponentType;
+  /** Replaces the whole stack with this route's screen. */
+  go(navigator: Navigator): void;
+  /** Puts this route's screen on top of the stack. */
+  push(navigator: Navigator): void;
+}
+
+function route(name: string, path: string, screen: ComponentType): RouteRecord {
+  return {
+    name,
+    path,
+    screen,
+    go: (navigator) => navigator.go(path),
+    push: (navigator) => navigator.push(path),
+  };
+}
+
+/** Screens load with their route, so the first screen does not carry the others. */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+function notBuiltYet(name: string): ComponentType {
+  return function NotBuiltYet() {
+    return <PlaceholderScreen name={name} />;
+  };
+}
+
+export const HomeRoute = route('HomeRoute', '/', notBuiltYet('HomeScreen'));
+export const RegisterWithPhoneRoute = route(
+  'RegisterWithPhoneRoute',
+  '/registerWithPhoneScreen',
+  notBuiltYet('RegisterWithPhoneScreen'),
+);
+export const OtpRoute = route('OtpRoute', '/otpScreen', notBuiltYet('OtpScreen'));
+export const UserInfoRoute = route('UserInfoRoute', '/userInfoScreen', notBuiltYet('UserInfoScreen'));
+export const ErrorRoute = route(
+  'ErrorRoute',
+  '/errorScreen',
+  lazyScreen(
+    () => import('../presentation/pages/error_screen/error_screen'),
+    (m) => m.ErrorScreen,
+  ),
+);
+export const FindOnMapRoute = route('FindOnMapRoute', '/locationOnMapScreen', notBuiltYet('LocationOnMap'));
+export const PolylineMapRoute = route(
+  'PolylineMapRoute',
+  '/polylineOnMapScreen',
+  notBuiltYet('PolylineOnMapScreen'),
+);
+export const RideFormRoute = route('RideFormRoute', '/rideFormScreen', notBuiltYet('RideFormScreen'));
+export const RideTypeRoute = route('RideTypeRoute', '/rideTypeDialog', notBuiltYet('RideTypeScreen'));
+export const RideBelongingsRoute = route(
+  'RideBelongingsRoute',
+  '/rideBelongingsDialog',
+  notBuiltYet('RideBelongingsScreen'),
+);
+export const RideDateRoute = route('RideDateRoute', '/rideDateDialog', notBuiltYet('RideDateScreen'));
+export const RidePassengersRoute = route(
+  'RidePassengersRoute',
+  '/ridePassengersDialog',
+  notBuiltYet('RidePassengersScreen'),
+);
+export const RideTimeRoute = route('RideTimeRoute', '/rideTimeDialog', notBuiltYet('RideTimeScreen'));
+export const RequestSentRoute = route(
+  'RequestSentRoute',
+  '/rideRequestSentDialog',
+  notBuiltYet('RideRequestSentDialog'),
+);
+export const SearchDropOffRoute = route(
+  'SearchDropOffRoute',
+  '/searchDropOffScreen',
+  notBuiltYet('SearchDropOffScreen'),
+);
+export const SearchPickUpRoute = route(
+  'SearchPickUpRoute',
+  '/searchPickUpScreen',
+  notBuiltYet('SearchPickUpScreen'),
+);
+export const SplashScreenRoute = route(
+  'SplashScreenRoute',
+  '/splashScreen',
+  lazyScreen(
+    () => import('../presentation/pages/splash_screen/splash_screen'),
+    (m) => m.SplashScreen,
+  ),
+);
+export const NoRegionSupportedRoute = route(
+  'NoRegionSupportedRoute',
+  '/noRegionScreen',
+  lazyScreen(
+    () => import('../presentation/pages/no_supported_region/no_supported_region_screen'),
+    (m) => m.NoSupportedRegionScreen,
+  ),
+);
+export const UserCommentRoute = route(
+  'UserCommentRoute',
+  '/userCommentDialog',
+  notBuiltYet('UserCommentScreen'),
+);
+export const SettingsScreenRoute = route(
+  'SettingsScreenRoute',
+  '/settingsScreen',
+  lazyScreen(
+    () => import('../presentation/pages/settings_screen/settings_screen'),
+    (m) => m.SettingsScreen,
+  ),
+);
+export const RidesScreenRoute = route('RidesScreenRoute', '/ridesScreen', notBuiltYet('RidesScreen'));
+export const OnGoingRideRoute = route(
+  'OnGoingRideRoute',
+  '/ongoingRideMapScreen',
+  notBuiltYet('PendingRides'),
+);
+export const DrawerRoute = route('DrawerRoute', '/drawerMenu', notBuiltYet('DrawerMenu'));
+export const AboutAppRoute = route('AboutAppRoute', '/aboutApp', notBuiltYet('AboutApp'));
+export const ProfileScreenRoute = route('ProfileScreenRoute', '/profileScreen', notBuiltYet('ProfileScreen'));
+export const ReportBugRoute = route('ReportBugRoute', '/reportBugScreen', notBuiltYet('ReportBugScreen'));
+
+/** Every screen of the app, in declaration order. */
+export const ROUTES: readonly RouteRecord[] = [
+  HomeRoute,
+  RegisterWithPhoneRoute,
+  OtpRoute,
+  UserInfoRoute,
+  ErrorRoute,
+  FindOnMapRoute,
+  PolylineMapRoute,
+  RideFormRoute,
+  RideTypeRoute,
+  RideBelongingsRoute,
+  RideDateRoute,
+  RidePassengersRoute,
+  RideTimeRoute,
+  RequestSentRoute,
+  SearchDropOffRoute,
+  SearchPickUpRoute,
+  SplashScreenRoute,
+  NoRegionSupportedRoute,
+  UserCommentRoute,
+  SettingsScreenRoute,
+  RidesScreenRoute,
+  OnGoingRideRoute,
+  DrawerRoute,
+  AboutAppRoute,
+  ProfileScreenRoute,
+  ReportBugRoute,
+];
+
+const ROUTE_OF_PATH = new Map(ROUTES.map((record) => [record.path, record]));
+
+export function routeOfPath(path: string): RouteRecord | undefined {
+  return ROUTE_OF_PATH.get(path);
+}
