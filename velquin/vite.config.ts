@@ -6,8 +6,10 @@ const LOCAL_CLOUD_PATHS = ['/auth', '/documents', '/remote-config', '/report', '
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: true, manifest: true },
   server: {
-    proxy: Object.fromEntries(LOCAL_CLOUD_PATHS.map((path) => [path, { target: LOCAL_CLOUD, ws: path === '/documents' }])),
+    proxy: Object.fromEntries(
+      LOCAL_CLOUD_PATHS.map((path) => [path, { target: LOCAL_CLOUD, ws: path === '/documents' }]),
+    ),
   },
 });

@@ -15,6 +15,8 @@ export const DEFAULT_DATA_DIR = '.velquin-local';
 export const DEFAULT_REMOTE_CONFIG_FILE = fileURLToPath(
   new URL('../config/remote-config.json', import.meta.url),
 );
+/** The app's build, which the local cloud serves on its own origin. */
+export const BUILT_APP_DIR = fileURLToPath(new URL('../../velquin/dist', import.meta.url));
 const MAX_PORT = 65_535;
 
 export class UsageError extends Error {

@@ -1,10 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
-import { parseServerOptions, UsageError } from './cli_options';
+import { BUILT_APP_DIR, parseServerOptions, UsageError } from './cli_options';
 import { readRemoteConfigValues } from './remote_config/remote_config_file';
 import { TokenSecretError } from './auth/token_secret';
 
-const APP_DIR = fileURLToPath(new URL('../../velquin/dist', import.meta.url));
 const SHUTDOWN_SIGNALS = ['SIGINT', 'SIGTERM'] as const;
 
 async function main(): Promise<void> {
@@ -12,7 +10,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     dataDir: options.dataDir,
     remoteConfigFile: options.remoteConfigFile,
-    appDir: APP_DIR,
+    appDir: BUILT_APP_DIR,
     logger: { level: 'info' },
   });
   // The file is read anew on every fetch, so a broken one is only reported here; the operator can mend it live.

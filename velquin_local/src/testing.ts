@@ -6,7 +6,7 @@ import type { DocumentEngine } from 'velquin_shared/platform/documents/engine/do
 import { MemoryKeyValueStorage, type KeyValueStorage } from 'velquin_shared/platform/local/key_value_storage';
 import { createLocalCloud, type LocalCloud } from 'velquin_shared/platform/local/local_cloud';
 import { buildApp } from './app';
-import { DEFAULT_REMOTE_CONFIG_FILE } from './cli_options';
+import { BUILT_APP_DIR, DEFAULT_REMOTE_CONFIG_FILE } from './cli_options';
 import type { Clock } from './clock';
 
 export interface StartLocalCloudOptions {
@@ -40,6 +40,7 @@ export async function startLocalCloud(options: StartLocalCloudOptions = {}): Pro
   const app = await buildApp({
     dataDir,
     remoteConfigFile: options.remoteConfigFile ?? DEFAULT_REMOTE_CONFIG_FILE,
+    appDir: BUILT_APP_DIR,
     now: options.now,
     environment: {},
   });
