@@ -231,6 +231,13 @@ describe('user documents', () => {
     expect(outcome(() => engine.set(carol, 'users', 'carol', body))).toBe(expected);
   });
 
+  it('lets a passenger change a profile written elsewhere without roles, but not give it others', () => {
+    const carol: Principal = { kind: 'user', uid: 'carol' };
+    engine.set(OPERATOR, 'users', 'carol', { displayName: 'Carol' });
+    expect(outcome(() => engine.update(carol, 'users', 'carol', { locale: 'de' }))).toBe('allowed');
+    expect(outcome(() => engine.update(carol, 'users', 'carol', { roles: ['admin'] }))).toBe('denied');
+  });
+
   it("refuses a profile through add even when the generated id is the passenger's uid", () => {
     const carol: Principal = { kind: 'user', uid: 'carol' };
     const unlucky = new DocumentEngine(new MemoryDocumentStorage(), { generateId: () => 'carol' });

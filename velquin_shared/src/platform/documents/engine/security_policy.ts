@@ -99,14 +99,15 @@ export function mayList(principal: Principal): boolean {
   return principal.kind === 'operator';
 }
 
-/** A passenger cannot give themselves other roles, nor drop the roles the profile always carries. */
+/**
+ * A passenger cannot give themselves other roles nor drop the ones they have; a profile written elsewhere
+ * without roles may still be changed in its other fields.
+ */
 function rolesKept(before: DocumentData, after: DocumentData): boolean {
-  if (!Object.hasOwn(after, 'roles')) return false;
-  const roles = fieldOf(after, 'roles');
-  return (
-    valuesEqual(roles, PASSENGER_ROLES) ||
-    (Object.hasOwn(before, 'roles') && valuesEqual(roles, before['roles']))
-  );
+  const unchanged =
+    Object.hasOwn(before, 'roles') === Object.hasOwn(after, 'roles') &&
+    valuesEqual(fieldOf(after, 'roles'), fieldOf(before, 'roles'));
+  return unchanged || valuesEqual(fieldOf(after, 'roles'), PASSENGER_ROLES);
 }
 
 function isFreshStatusList(status: DocumentValue | undefined): boolean {
