@@ -6,8 +6,10 @@ import { I18nextProvider } from 'react-i18next';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { AnimatedDialogHost } from './core/animated_dialog';
 import { FlashMessageHost } from './core/flash_message';
+import { ScreenErrorBoundary } from './core/screen_error_boundary';
 import { switchLanguage } from './core/translations';
 import { translationsProvider } from './core/translations_provider';
+import { ErrorScreen } from './presentation/pages/error_screen/error_screen';
 import { appCurrentLanguageProvider } from './presentation/state_management/app_state/language_state';
 import { attachBrowserHistory } from './router/browser_history';
 import { routerProvider } from './router/router';
@@ -21,7 +23,9 @@ export function VelquinApp({ store }: { store: StateContainer }) {
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
         <Translations>
-          <Router store={store} />
+          <ScreenErrorBoundary fallback={<ErrorScreen />}>
+            <Router store={store} />
+          </ScreenErrorBoundary>
           <FlashMessageHost />
           <AnimatedDialogHost />
         </Translations>
