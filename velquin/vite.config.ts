@@ -37,6 +37,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
+        // The other cloud's adapters are never loaded by this build's configuration.
+        globIgnores: ['**/firebase_cloud-*.js', '**/local_cloud-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: LOCAL_CLOUD_PATHS.map((path) => new RegExp(`^${path}(/|$)`)),
       },

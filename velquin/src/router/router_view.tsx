@@ -1,5 +1,6 @@
-import { Suspense, useMemo } from 'react';
-import { useAtomValue } from 'jotai';
+import { Suspense, useEffect, useMemo } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { closeDialogsOfClosedScreens } from '../core/animated_dialog';
 import { useTranslation } from 'react-i18next';
 import { NotFoundPage } from '../presentation/pages/not_found/not_found_page';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
@@ -10,6 +11,9 @@ import { ScreenContextReact } from './screen_context';
 /** Every screen of the stack stays mounted; only the top one is shown and reachable. */
 export function RouterView({ navigator }: { navigator: StackNavigator }) {
   const entries = useAtomValue(navigator.entries);
+  const store = useStore();
+  // A dialog belongs to its screen: when the screen leaves the stack, so does the dialog.
+  useEffect(() => closeDialogsOfClosedScreens(store), [entries, store]);
   return entries.map((entry, index) => (
     <StackPage key={entry.key} entry={entry} navigator={navigator} isTop={index === entries.length - 1} />
   ));

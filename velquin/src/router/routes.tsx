@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
+import { ErrorScreen } from '../presentation/pages/error_screen/error_screen';
 import { PlaceholderScreen } from '../presentation/pages/placeholder/placeholder_screen';
+import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { Navigator } from './screen_context';
 
 export interface RouteRecord {
@@ -22,7 +24,7 @@ function route(name: string, path: string, screen: ComponentType): RouteRecord {
   };
 }
 
-/** Screens load with their route, so the first screen does not carry the others. */
+/** Screens load with their route, so the first screen does not carry the others (splash and error are always at hand). */
 function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   return lazy(async () => ({ default: pick(await load()) }));
 }
@@ -84,14 +86,7 @@ export const SearchPickUpRoute = route(
   '/searchPickUpScreen',
   notBuiltYet('SearchPickUpScreen'),
 );
-export const SplashScreenRoute = route(
-  'SplashScreenRoute',
-  '/splashScreen',
-  lazyScreen(
-    () => import('../presentation/pages/splash_screen/splash_screen'),
-    (m) => m.SplashScreen,
-  ),
-);
+export const SplashScreenRoute = route('SplashScreenRoute', '/splashScreen', SplashScreen);
 export const NoRegionSupportedRoute = route(
   'NoRegionSupportedRoute',
   '/noRegionScreen',

@@ -54,3 +54,8 @@ export const AppFontWeights = {
 } as const;
 
 export const APP_FONT_FAMILY = '"Oxygen", "Helvetica", "Arial", sans-serif';
+
+/** The service's pictures, served from the app's public folder. */
+export const AppImages = {
+  logo: `${import.meta.env.BASE_URL}assets/images/logo.svg`,
+} as const;

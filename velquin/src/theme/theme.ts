@@ -1,16 +1,21 @@
-import type { CSSProperties } from 'react';
-import { createTheme, type PaletteColor, type PaletteColorOptions, type Theme } from '@mui/material/styles';
+import {
+  createTheme,
+  type PaletteColor,
+  type PaletteColorOptions,
+  type Theme,
+  type TypographyStyle,
+} from '@mui/material/styles';
 import { APP_FONT_FAMILY, AppColors, AppFontWeights, AppRadius, AppSizes } from './constants';
 
 /** The text styles the screens name, beside MUI's own variants. */
 interface AppTextStyles {
-  bodyLarge: CSSProperties;
-  bodyMedium: CSSProperties;
-  bodySmall: CSSProperties;
-  labelLarge: CSSProperties;
-  labelMedium: CSSProperties;
-  labelSmall: CSSProperties;
-  appBarTitle: CSSProperties;
+  bodyLarge: TypographyStyle;
+  bodyMedium: TypographyStyle;
+  bodySmall: TypographyStyle;
+  labelLarge: TypographyStyle;
+  labelMedium: TypographyStyle;
+  labelSmall: TypographyStyle;
+  appBarTitle: TypographyStyle;
 }
 
 type AppTextStyleFlags = { [K in keyof AppTextStyles]: true };
@@ -39,44 +44,44 @@ declare module '@mui/material/SvgIcon' {
   }
 }
 
-const bodyLarge: CSSProperties = {
+const bodyLarge: TypographyStyle = {
   fontSize: 16,
   lineHeight: '24px',
   letterSpacing: '0.5px',
   fontWeight: AppFontWeights.regular,
 };
-const bodyMedium: CSSProperties = {
+const bodyMedium: TypographyStyle = {
   fontSize: 14,
   lineHeight: '20px',
   letterSpacing: '0.25px',
   fontWeight: AppFontWeights.regular,
 };
-const bodySmall: CSSProperties = {
+const bodySmall: TypographyStyle = {
   fontSize: 12,
   lineHeight: '16px',
   letterSpacing: '0.4px',
   fontWeight: AppFontWeights.regular,
 };
-const labelLarge: CSSProperties = {
+const labelLarge: TypographyStyle = {
   fontSize: 14,
   lineHeight: '20px',
   letterSpacing: '0.1px',
   fontWeight: AppFontWeights.medium,
 };
-const labelMedium: CSSProperties = {
+const labelMedium: TypographyStyle = {
   fontSize: 12,
   lineHeight: '16px',
   letterSpacing: '0.5px',
   fontWeight: AppFontWeights.medium,
 };
-const labelSmall: CSSProperties = {
+const labelSmall: TypographyStyle = {
   fontSize: 11,
   lineHeight: '16px',
   letterSpacing: '0.5px',
   fontWeight: AppFontWeights.medium,
 };
 
-const textFieldText: CSSProperties = {
+const textFieldText: TypographyStyle = {
   fontSize: AppSizes.textFieldFontSize,
   fontWeight: AppFontWeights.regular,
   color: AppColors.textFieldHint,
@@ -87,7 +92,7 @@ const textFieldText: CSSProperties = {
  * other icon of the app is green. The selector weighs nothing, so any colour a screen sets wins.
  */
 const ICON_OUTSIDE_CONTROLS =
-  ':where(&:not(.MuiButtonBase-root *, .MuiRating-root *, .MuiAlert-root *, .MuiChip-root *, .MuiAppBar-root *, .MuiSnackbarContent-root *))';
+  '*:where(&:not(.MuiButtonBase-root *, .MuiRating-root *, .MuiAlert-root *, .MuiChip-root *, .MuiAppBar-root *, .MuiSnackbarContent-root *))';
 
 function buildLightTheme(): Theme {
   return createTheme({
@@ -121,7 +126,13 @@ function buildLightTheme(): Theme {
       labelLarge,
       labelMedium,
       labelSmall,
-      appBarTitle: { ...bodyLarge, fontSize: AppSizes.appBarTitleFontSize, lineHeight: '28px' },
+      // Semi-bold makes white on the green a large text, readable at 19 px.
+      appBarTitle: {
+        ...bodyLarge,
+        fontSize: AppSizes.appBarTitleFontSize,
+        lineHeight: '28px',
+        fontWeight: AppFontWeights.semiBold,
+      },
     },
     components: {
       MuiTypography: {
@@ -265,9 +276,6 @@ function buildLightTheme(): Theme {
           thumb: { width: AppSizes.sliderThumbRadius * 2, height: AppSizes.sliderThumbRadius * 2 },
         },
       },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'primary' },
-      },
     },
   });
 }
@@ -276,3 +284,13 @@ function buildLightTheme(): Theme {
 export const AppTheme = {
   lightTheme: buildLightTheme(),
 } as const;
+
+/** Cuts a text after `lines` lines with an ellipsis. */
+export function clampLines(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}

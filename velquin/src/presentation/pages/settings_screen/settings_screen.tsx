@@ -32,7 +32,7 @@ export function SettingsScreen() {
 
   return (
     <main>
-      <AppBar title={t('user_app.settings_screen.title')} />
+      <AppBar title={t('user_app.settings_screen.title')} showBack />
       <CustomBlackDivider />
       <SettingsTile
         title={t('user_app.settings_screen.language')}

@@ -1,6 +1,6 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import LanguageIcon from '@mui/icons-material/Language';
-import Stack from '@mui/material/Stack';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CustomInkWell } from '../../shared_elements/custom_ink_well';
@@ -23,12 +23,12 @@ export function SettingsTile({
       ariaLabel={`${title}: ${value}`}
       ariaHasPopup="menu"
     >
-      <Stack direction="row" alignItems="center" spacing={2} sx={{ minHeight: 56, px: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2 }}>
         {icon}
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{title}</Typography>
         <Typography sx={{ fontWeight: 400 }}>{value}</Typography>
         <ArrowForwardIosIcon sx={{ fontSize: 18 }} />
-      </Stack>
+      </Box>
     </CustomInkWell>
   );
 }

@@ -1,0 +1,49 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../theme/constants';
+
+const INDICATOR_SIZE = 36;
+const LOADER_STROKE_WIDTH = 2;
+const LINEAR_LOADER_HEIGHT = 3;
+/** CircularProgress draws in a box of 44 units; its thickness is measured in those. */
+const PROGRESS_BOX_UNITS = 44;
+
+function useLoadingLabel(): string {
+  const { t } = useTranslation();
+  return t('user_app.core.loading', { defaultValue: 'Loading' });
+}
+
+/** A circular progress indicator whose stroke is `strokeWidth` pixels at any size. */
+export function CircularLoading({
+  color,
+  strokeWidth,
+  size = INDICATOR_SIZE,
+}: {
+  color: string;
+  strokeWidth: number;
+  size?: number;
+}) {
+  return (
+    <CircularProgress
+      aria-label={useLoadingLabel()}
+      size={size}
+      thickness={(strokeWidth * PROGRESS_BOX_UNITS) / size}
+      sx={{ color, flexShrink: 0 }}
+    />
+  );
+}
+
+export function CircularLoadingWhite({ size }: { size?: number }) {
+  return <CircularLoading color={AppColors.background} strokeWidth={LOADER_STROKE_WIDTH} size={size} />;
+}
+
+export function CircularLoadingGreen({ size }: { size?: number }) {
+  return <CircularLoading color={AppColors.primary} strokeWidth={LOADER_STROKE_WIDTH} size={size} />;
+}
+
+export function LinearLoading() {
+  return (
+    <LinearProgress aria-label={useLoadingLabel()} color="primary" sx={{ height: LINEAR_LOADER_HEIGHT }} />
+  );
+}
