@@ -1,53 +1,56 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const LOCAL_CLOUD = process.env['VELQUIN_LOCAL_URL'] ?? 'http://127.0.0.1:8790';
 /** Paths the local cloud answers itself; never the app's, never from the app-shell cache. */
 const LOCAL_CLOUD_PATHS = ['/auth', '/documents', '/remote-config', '/report', '/console', '/dev', '/maps'];
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      includeAssets: ['assets/images/*.svg', 'locales/*.json'],
-      manifest: {
-        name: 'Velquin',
-        short_name: 'Velquin',
-        description: 'Book a cargo-bike ride and follow it live.',
-        lang: 'en',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#00963F',
-        background_color: '#FFFFFF',
-        icons: [
-          { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: '/assets/images/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
-        // The other cloud's adapters are never loaded by this build's configuration.
-        globIgnores: ['**/firebase_cloud-*.js', '**/local_cloud-*.js'],
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: LOCAL_CLOUD_PATHS.map((path) => new RegExp(`^${path}(/|$)`)),
-      },
-    }),
-  ],
-  build: { target: 'es2022', sourcemap: true, manifest: true },
-  server: {
-    proxy: Object.fromEntries(
-      LOCAL_CLOUD_PATHS.map((path) => [path, { target: LOCAL_CLOUD, ws: path === '/documents' }]),
-    ),
-  },
+export default defineConfig(({ mode }) => {
+  const cloud = loadEnv(mode, process.cwd())['VITE_VELQUIN_CLOUD'] ?? 'local';
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        includeAssets: ['assets/images/*.svg', 'locales/*.json'],
+        manifest: {
+          name: 'Velquin',
+          short_name: 'Velquin',
+          description: 'Book a cargo-bike ride and follow it live.',
+          lang: 'en',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#00963F',
+          background_color: '#FFFFFF',
+          icons: [
+            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: '/assets/images/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
+          // The other cloud's adapters are never loaded by this build's configuration.
+          globIgnores: [`**/${cloud === 'firebase' ? 'local_cloud' : 'firebase_cloud'}-*.js`],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: LOCAL_CLOUD_PATHS.map((path) => new RegExp(`^${path}(/|$)`)),
+        },
+      }),
+    ],
+    build: { target: 'es2022', sourcemap: true, manifest: true },
+    server: {
+      proxy: Object.fromEntries(
+        LOCAL_CLOUD_PATHS.map((path) => [path, { target: LOCAL_CLOUD, ws: path === '/documents' }]),
+      ),
+    },
+  };
 });

@@ -43,14 +43,7 @@ export const RegisterWithPhoneRoute = route(
 );
 export const OtpRoute = route('OtpRoute', '/otpScreen', notBuiltYet('OtpScreen'));
 export const UserInfoRoute = route('UserInfoRoute', '/userInfoScreen', notBuiltYet('UserInfoScreen'));
-export const ErrorRoute = route(
-  'ErrorRoute',
-  '/errorScreen',
-  lazyScreen(
-    () => import('../presentation/pages/error_screen/error_screen'),
-    (m) => m.ErrorScreen,
-  ),
-);
+export const ErrorRoute = route('ErrorRoute', '/errorScreen', ErrorScreen);
 export const FindOnMapRoute = route('FindOnMapRoute', '/locationOnMapScreen', notBuiltYet('LocationOnMap'));
 export const PolylineMapRoute = route(
   'PolylineMapRoute',

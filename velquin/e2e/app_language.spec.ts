@@ -1,0 +1,31 @@
+import { expect, test } from './support/journey';
+import { localeTexts } from './support/locale_texts';
+
+const en = localeTexts('en');
+const de = localeTexts('de');
+
+const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
+const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
+
+test.use({ remoteConfigChanges: { supported_regions: [], supported_languages: [GERMAN, ENGLISH] } });
+
+test('German listed first starts the app in German; English chosen in the settings stays after a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText(de('user_app.no_supported_region.we_dont'), { exact: true })).toBeVisible();
+
+  await page.goto('/settingsScreen');
+  await expect(page.getByText(de('user_app.settings_screen.title'), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: de('user_app.settings_screen.language') }).tap();
+  await page.getByRole('menuitem', { name: ENGLISH.name }).tap();
+  await expect(page.getByText(en('user_app.settings_screen.title'), { exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText(en('user_app.settings_screen.title'), { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: en('user_app.settings_screen.language') })).toContainText(
+    ENGLISH.name,
+  );
+  await page.goto('/');
+  await expect(page.getByText(en('user_app.no_supported_region.we_dont'), { exact: true })).toBeVisible();
+});

@@ -1,0 +1,25 @@
+import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './scripts/chromium';
+
+/** A journey starts its own local cloud and app; a minute leaves room for a busy CI machine. */
+const JOURNEY_TIMEOUT_MS = 60_000;
+/** The first screen waits for the remote configuration, which the app allows up to ten seconds. */
+const EXPECT_TIMEOUT_MS = 12_000;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.spec.ts',
+  outputDir: 'e2e/artifacts',
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env['CI']),
+  timeout: JOURNEY_TIMEOUT_MS,
+  expect: { timeout: EXPECT_TIMEOUT_MS },
+  reporter: 'list',
+  use: {
+    ...devices['Pixel 7'],
+    locale: 'en-US',
+    screenshot: 'on',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS] },
+  },
+});

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** One output chunk as Vite's build manifest lists it. */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
+
+/** The manifest key of the page's entry: the chunk that index.html loads first. */
+export const PAGE_ENTRY_KEY = 'index.html';
+
+const FIREBASE_SDK_MODULE = /(^|\/)node_modules\/(@firebase|firebase)\//;
+
+export function readBuildManifest(distDir: string): BuildManifest {
+  return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
+}
+
+/**
+ * The files the browser loads before the app runs: the entry and, transitively, its static imports. Dynamic
+ * imports are left out; they load when a screen asks for them.
+ */
+export function startChunkFiles(manifest: BuildManifest): string[] {
+  const entry = manifest[PAGE_ENTRY_KEY];
+  if (!entry?.isEntry) throw new Error(`The build manifest has no entry for ${PAGE_ENTRY_KEY}.`);
+  const files = [entry.file];
+  const seen = new Set<string>([PAGE_ENTRY_KEY]);
+  const pending = [...(entry.imports ?? [])];
+  for (let key = pending.pop(); key !== undefined; key = pending.pop()) {
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The build manifest lists the import ${key} but not its chunk.`);
+    files.push(chunk.file);
+    pending.push(...(chunk.imports ?? []));
+  }
+  return files;
+}
+
+/** The Firebase SDK modules bundled into a chunk, read from its source map. */
+export function firebaseModulesOf(distDir: string, file: string): string[] {
+  let sources: readonly string[];
+  try {
+    ({ sources } = JSON.parse(readFileSync(join(distDir, `${file}.map`), 'utf8')) as { sources: string[] });
+  } catch (error) {
+    throw new Error(`Cannot read the source map of ${file} (the build needs sourcemap on).`, {
+      cause: error,
+    });
+  }
+  return sources.filter((source) => FIREBASE_SDK_MODULE.test(source));
+}
