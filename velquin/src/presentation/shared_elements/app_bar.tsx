@@ -15,7 +15,7 @@ export function AppBar({ title, showBack = false }: { title: string; showBack?: 
           <IconButton
             edge="start"
             color="inherit"
-            aria-label={context.t('user_app.core.back', { defaultValue: 'Back' })}
+            aria-label={context.t('user_app.core.back')}
             onClick={() => context.navigator.pop()}
           >
             <ArrowBackIcon />

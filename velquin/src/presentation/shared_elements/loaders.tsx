@@ -11,7 +11,7 @@ const PROGRESS_BOX_UNITS = 44;
 
 function useLoadingLabel(): string {
   const { t } = useTranslation();
-  return t('user_app.core.loading', { defaultValue: 'Loading' });
+  return t('user_app.core.loading');
 }
 
 /** A circular progress indicator whose stroke is `strokeWidth` pixels at any size. */

@@ -35,7 +35,7 @@ export function TopCurveDialog({ image, onClose }: { image: ReactNode; onClose?:
       </Box>
       {onClose && (
         <IconButton
-          aria-label={t('user_app.core.close', { defaultValue: 'Close' })}
+          aria-label={t('user_app.core.close')}
           onClick={onClose}
           sx={{
             position: 'absolute',
