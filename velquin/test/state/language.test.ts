@@ -71,6 +71,14 @@ describe('app language', () => {
     await expect.poll(() => app.engine.get(OPERATOR, 'users', uid)?.['locale']).toBe('en');
   });
 
+  it('writes no profile while the passenger has none yet', async () => {
+    const app = await appWithGermanFirst();
+    await app.signIn('+4915100000012');
+    await SettingsMethods.chooseLanguage(contextOf(app), ENGLISH);
+    await new Promise((wait) => setTimeout(wait, 20));
+    expect(app.engine.list(OPERATOR, 'users')).toEqual([]);
+  });
+
   it('stores the current language again but leaves a profile that already has it alone', async () => {
     const app = await appWithGermanFirst();
     const uid = await app.signIn('+4915100000011');

@@ -1,3 +1,4 @@
+import { NEW_ENTITY_UID } from 'velquin_shared/entities/entity';
 import { userRepositoryProvider } from 'velquin_shared/provider/repository_providers';
 import { switchLanguage } from '../../../core/translations';
 import { translationsProvider } from '../../../core/translations_provider';
@@ -15,7 +16,8 @@ export const SettingsMethods = {
     GlobalMethods.setSelectedLanguage(store, language);
     AppCurrentLanguageNotifier.set(store, language);
     const user = store.get(currentUserProvider);
-    if (user && user.locale !== language.code) {
+    // The initial record (uid "new") has no document to write to.
+    if (user && user.uid !== NEW_ENTITY_UID && user.locale !== language.code) {
       // The service only uses it to address the passenger; a failure is not worth the passenger's attention.
       store
         .get(userRepositoryProvider)
