@@ -75,7 +75,7 @@ describe('app language', () => {
     const app = await appWithGermanFirst();
     await app.signIn('+4915100000012');
     const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await SettingsMethods.chooseLanguage(contextOf(app), ENGLISH);
+    await SettingsMethods.chooseLanguage(contextOf(app), new Language('Deutsch', 'de'));
     await new Promise((wait) => setTimeout(wait, 20));
     expect(failures).not.toHaveBeenCalled();
     failures.mockRestore();
