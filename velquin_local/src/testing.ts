@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
+import { signInWithSentCode } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 import type { DocumentEngine } from 'velquin_shared/platform/documents/engine/document_engine';
 import { MemoryKeyValueStorage, type KeyValueStorage } from 'velquin_shared/platform/local/key_value_storage';
 import { createLocalCloud, type LocalCloud } from 'velquin_shared/platform/local/local_cloud';
@@ -75,18 +76,10 @@ export async function signInLocally(
   storage: KeyValueStorage = new MemoryKeyValueStorage(),
 ): Promise<LocalCloud> {
   const cloud = createLocalCloud({ baseUrl, storage, WebSocket });
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void cloud.auth.verifyPhoneNumber({
-      phoneNumber,
-      timeoutSeconds: 60,
-      codeSent: resolve,
-      verificationFailed: reject,
-      verificationCompleted: () => undefined,
-      codeAutoRetrievalTimeout: () => undefined,
-    });
+  await signInWithSentCode(cloud.auth, phoneNumber, async (verificationId) => {
+    const sent = (await sentCodes(baseUrl)).find((entry) => entry.verificationId === verificationId);
+    if (!sent) throw new Error(`The code for ${phoneNumber} is not listed.`);
+    return sent.code;
   });
-  const sent = (await sentCodes(baseUrl)).find((entry) => entry.verificationId === verificationId);
-  if (!sent) throw new Error(`The code for ${phoneNumber} is not listed.`);
-  await cloud.auth.signInWithCredential(cloud.auth.credential(verificationId, sent.code));
   return cloud;
 }

@@ -1,25 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import i18next from 'i18next';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ScreenContextReact } from '../../src/router/screen_context';
 import { AppTheme } from '../../src/theme/theme';
-import english from '../../public/locales/en.json';
-import { testScreenContext, type TestScreenContext } from '../support/screen_context';
+import { englishTranslations, testScreenContext, type TestScreenContext } from '../support/screen_context';
 
 /** Draws ui as the app would inside one screen: store, theme, English texts and the screen's context. */
 export function renderInScreen(ui: ReactNode): TestScreenContext {
-  const translations = i18next.createInstance();
-  void translations.init({
-    lng: 'en',
-    initAsync: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    resources: { en: { translation: english } },
-  });
+  const translations = englishTranslations();
   const context = testScreenContext({ t: translations.t });
   render(
     <Provider store={context.store}>

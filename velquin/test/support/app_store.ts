@@ -3,6 +3,7 @@ import { DocumentEngine } from 'velquin_shared/platform/documents/engine/documen
 import { MemoryDocumentStorage } from 'velquin_shared/platform/documents/engine/memory_storage';
 import type { DocumentData } from 'velquin_shared/platform/documents/document_database';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
+import { signInWithSentCode } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 import { MemoryAuthService } from 'velquin_shared/platform/memory/memory_auth_service';
 import {
   MemoryDocumentDatabase,
@@ -102,19 +103,12 @@ export async function testApp(
     keyValueStore,
     writeAsOperator: (collection, id, data) => engine.set(OPERATOR, collection, id, data),
     signIn: async (phoneNumber) => {
-      const verificationId = await new Promise<string>((resolve, reject) => {
-        void auth.verifyPhoneNumber({
-          phoneNumber,
-          timeoutSeconds: 60,
-          codeSent: resolve,
-          verificationFailed: reject,
-          verificationCompleted: () => undefined,
-          codeAutoRetrievalTimeout: () => undefined,
-        });
+      const result = await signInWithSentCode(auth, phoneNumber, () => {
+        const code = auth.sentCode(phoneNumber);
+        if (!code) throw new Error(`no code for ${phoneNumber}`);
+        return code;
       });
-      const code = auth.sentCode(phoneNumber);
-      if (!code) throw new Error(`no code for ${phoneNumber}`);
-      return (await auth.signInWithCredential(auth.credential(verificationId, code))).user.uid;
+      return result.user.uid;
     },
   };
 }

@@ -6,6 +6,7 @@ import { RideStatusType } from '../../src/entities/enums';
 import { RideRequest } from '../../src/entities/ride_request';
 import { RideStatus } from '../../src/entities/ride_status';
 import type { AuthService } from '../../src/platform/auth/auth_service';
+import { signInWithSentCode } from '../../src/platform/auth/sign_in_with_sent_code';
 import { OPERATOR } from '../../src/platform/documents/engine/types';
 import type { DocumentData, DocumentValue } from '../../src/platform/documents/document_database';
 import { Timestamp } from '../../src/platform/documents/timestamp';
@@ -43,19 +44,7 @@ async function passenger(): Promise<{ client: Client; store: ReturnType<typeof c
 
 /** The phone flow on an existing auth service, with the code the local cloud "sent". */
 async function signInWithPhone(auth: AuthService, phoneNumber: string): Promise<string> {
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void auth.verifyPhoneNumber({
-      phoneNumber,
-      timeoutSeconds: 60,
-      codeSent: resolve,
-      verificationFailed: reject,
-      verificationCompleted: () => undefined,
-      codeAutoRetrievalTimeout: () => undefined,
-    });
-  });
-  const result = await auth.signInWithCredential(
-    auth.credential(verificationId, await cloud.sentCode(phoneNumber)),
-  );
+  const result = await signInWithSentCode(auth, phoneNumber, () => cloud.sentCode(phoneNumber));
   return result.user.uid;
 }
 
