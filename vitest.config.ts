@@ -13,7 +13,12 @@ export default defineConfig({
       },
       { test: { name: 'velquin_local', root: './velquin_local', include: ['test/**/*.test.ts'] } },
       {
-        test: { name: 'velquin', root: './velquin', environment: 'jsdom', include: ['test/**/*.test.{ts,tsx}'] },
+        test: {
+          name: 'velquin',
+          root: './velquin',
+          environment: 'jsdom',
+          include: ['test/**/*.test.{ts,tsx}'],
+        },
       },
     ],
   },

@@ -1,20 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firebaseModulesOf, readBuildManifest, startChunkFiles } from './start_chunks';
+import { filesMatching, firebaseModulesOf, readBuildManifest, startChunkFiles } from './start_chunks';
+
+const APP_DIR = fileURLToPath(new URL('..', import.meta.url));
+const DIST_DIR = join(APP_DIR, 'dist');
+const SIZE_LIMIT_CONFIG = join(APP_DIR, '.size-limit.json');
+/** The budget line that must measure the entry chunk and nothing else. */
+const ENTRY_BUDGET = 'entry chunk';
+
+interface SizeLimitCheck {
+  readonly name: string;
+  readonly path: string;
+}
+
+/** A lazy chunk whose name happens to match the entry's pattern would silently count against the entry. */
+function entryBudgetProblem(entryFile: string): string | undefined {
+  const checks = JSON.parse(readFileSync(SIZE_LIMIT_CONFIG, 'utf8')) as SizeLimitCheck[];
+  const budget = checks.find((check) => check.name === ENTRY_BUDGET);
+  if (!budget) return `.size-limit.json has no "${ENTRY_BUDGET}" line.`;
+  const measured = filesMatching(APP_DIR, budget.path);
+  if (measured.length === 1 && measured[0] === join('dist', entryFile)) return undefined;
+  return `The "${ENTRY_BUDGET}" budget (${budget.path}) measures ${measured.join(', ') || 'nothing'}, not just ${entryFile}.`;
+}
 
 // The Firebase SDK is large and only the production cloud needs it, so it must load lazily.
-const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+function firebaseProblems(files: readonly string[]): string[] {
+  return files.flatMap((file) => {
+    const modules = firebaseModulesOf(DIST_DIR, file);
+    return modules.length === 0
+      ? []
+      : [
+          `${file} is loaded at start and bundles ${modules.length} Firebase SDK modules, e.g. ${modules[0]}.`,
+        ];
+  });
+}
 
 const files = startChunkFiles(readBuildManifest(DIST_DIR));
-let failed = false;
-for (const file of files) {
-  const modules = firebaseModulesOf(DIST_DIR, file);
-  if (modules.length === 0) {
-    console.log(`  ok  ${file}: no Firebase SDK`);
-  } else {
-    failed = true;
-    console.error(
-      `FAIL  ${file} is loaded at start and bundles ${modules.length} Firebase SDK modules, e.g. ${modules[0]}`,
-    );
-  }
-}
-process.exitCode = failed ? 1 : 0;
+const [entryFile] = files;
+const problems = [...firebaseProblems(files), entryBudgetProblem(entryFile)].filter(
+  (problem) => problem !== undefined,
+);
+for (const problem of problems) console.error(`FAIL  ${problem}`);
+if (problems.length === 0) console.log(`  ok  no Firebase SDK in the start chunks: ${files.join(', ')}`);
+process.exitCode = problems.length === 0 ? 0 : 1;

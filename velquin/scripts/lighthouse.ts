@@ -124,12 +124,13 @@ function lostAudits(result: LighthouseResult): string[] {
   );
 }
 
-async function main(): Promise<void> {
+/** The first screen unless another path is given, e.g. `npm run lighthouse -- /settingsScreen`. */
+async function main(path = '/'): Promise<void> {
   assertAppBuilt();
   const cloud = await startLocalCloud();
   let result: LighthouseResult;
   try {
-    result = await runLighthouse(`${cloud.baseUrl}/`);
+    result = await runLighthouse(new URL(path, cloud.baseUrl).href);
   } finally {
     await cloud.close();
   }
@@ -147,4 +148,4 @@ async function main(): Promise<void> {
   process.exitCode = failed ? 1 : 0;
 }
 
-await main();
+await main(process.argv[2]);

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 /** One output chunk as Vite's build manifest lists it. */
 export interface ManifestChunk {
@@ -11,7 +11,7 @@ export interface ManifestChunk {
 export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
 
 /** The manifest key of the page's entry: the chunk that index.html loads first. */
-export const PAGE_ENTRY_KEY = 'index.html';
+const PAGE_ENTRY_KEY = 'index.html';
 
 const FIREBASE_SDK_MODULE = /(^|\/)node_modules\/(@firebase|firebase)\//;
 
@@ -20,13 +20,13 @@ export function readBuildManifest(distDir: string): BuildManifest {
 }
 
 /**
- * The files the browser loads before the app runs: the entry and, transitively, its static imports. Dynamic
- * imports are left out; they load when a screen asks for them.
+ * The files the browser loads before the app runs: the entry first, then, transitively, its static imports.
+ * Dynamic imports are left out; they load when a screen asks for them.
  */
-export function startChunkFiles(manifest: BuildManifest): string[] {
+export function startChunkFiles(manifest: BuildManifest): [entry: string, ...imports: string[]] {
   const entry = manifest[PAGE_ENTRY_KEY];
   if (!entry?.isEntry) throw new Error(`The build manifest has no entry for ${PAGE_ENTRY_KEY}.`);
-  const files = [entry.file];
+  const files: [string, ...string[]] = [entry.file];
   const seen = new Set<string>([PAGE_ENTRY_KEY]);
   const pending = [...(entry.imports ?? [])];
   for (let key = pending.pop(); key !== undefined; key = pending.pop()) {
@@ -51,4 +51,14 @@ export function firebaseModulesOf(distDir: string, file: string): string[] {
     });
   }
   return sources.filter((source) => FIREBASE_SDK_MODULE.test(source));
+}
+
+/** The files under root that a path pattern with `*` wildcards in its file name matches, as size-limit reads it. */
+export function filesMatching(root: string, pattern: string): string[] {
+  const dir = dirname(pattern);
+  const escaped = basename(pattern).replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const name = new RegExp(`^${escaped.replaceAll('*', '[^/]*')}$`);
+  return readdirSync(join(root, dir))
+    .filter((file) => name.test(file))
+    .map((file) => join(dir, file));
 }

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { DocumentEngine } from 'velquin_shared/platform/documents/engine/document_engine';
@@ -61,6 +62,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => database.close());
   installErrorHandler(app);
 
+  // The app's chunks go out compressed, as production hosting sends them.
+  await app.register(fastifyCompress, { global: true });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_LIVE_MESSAGE_BYTES } });
   await app.register(authPlugin, { accounts, codes, tokens });
   await app.register(documentsPlugin, { engine, tokens, now });

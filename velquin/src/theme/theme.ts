@@ -131,7 +131,8 @@ function buildLightTheme(): Theme {
         ...bodyLarge,
         fontSize: AppSizes.appBarTitleFontSize,
         lineHeight: '28px',
-        fontWeight: AppFontWeights.semiBold,
+        // Bold, so white on the green passes as large text.
+        fontWeight: AppFontWeights.bold,
       },
     },
     components: {

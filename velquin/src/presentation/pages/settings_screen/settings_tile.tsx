@@ -20,7 +20,7 @@ export function SettingsTile({
   return (
     <CustomInkWell
       onTap={(event) => onTap(event.currentTarget)}
-      ariaLabel={`${title}: ${value}`}
+
       ariaHasPopup="menu"
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2 }}>
