@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { supplyCloud } from 'velquin_shared/provider/cloud_provider';
+import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { supplyRemoteConfigService } from 'velquin_shared/provider/remote_config_provider';
 import { supplyBackendSettings } from 'velquin_shared/service/backend/backend_api';
 import { FirebaseRemoteConfigService } from 'velquin_shared/service/firebase_remote_config_service';
@@ -8,7 +9,7 @@ import { openBrowserHttpCacheStore } from 'velquin_shared/service/http/http_cach
 import { cacheStoreProvider } from 'velquin_shared/service/http/http_providers';
 import { connectCloud } from './cloud';
 import { appConfig } from './config/app_config';
-import { createTranslations } from './core/translations';
+import { createTranslations, FALLBACK_LANGUAGE } from './core/translations';
 import { supplyTranslations } from './core/translations_provider';
 import { initNotification } from './notification/push_notifications';
 import { browserConnectivity } from './platform/connectivity/browser_connectivity';
@@ -52,11 +53,21 @@ async function main(): Promise<void> {
 
   if ('caches' in window) store.set(cacheStoreProvider, await openBrowserHttpCacheStore());
 
-  supplyTranslations(store, await createTranslations(store.get(appCurrentLanguageProvider).code));
+  supplyTranslations(store, await createTranslations(initialLanguageCode(store)));
   followConnectivity(store, connectivity);
   bindRidesWatcherToSignIn(store);
 
   createRoot(rootElement()).render(<VelquinApp store={store} />);
+}
+
+/** The first offered language; English when the offered languages cannot be read (the root then shows why). */
+function initialLanguageCode(store: StateContainer): string {
+  try {
+    return store.get(appCurrentLanguageProvider).code;
+  } catch (error) {
+    console.error('The offered languages cannot be read', error);
+    return FALLBACK_LANGUAGE;
+  }
 }
 
 function rootElement(): HTMLElement {

@@ -22,13 +22,13 @@ export function VelquinApp({ store }: { store: StateContainer }) {
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
-        <Translations>
-          <ScreenErrorBoundary fallback={<ErrorScreen />}>
+        <ScreenErrorBoundary fallback={<RootErrorScreen />}>
+          <Translations>
             <Router store={store} />
-          </ScreenErrorBoundary>
-          <FlashMessageHost />
-          <AnimatedDialogHost />
-        </Translations>
+            <FlashMessageHost />
+            <AnimatedDialogHost />
+          </Translations>
+        </ScreenErrorBoundary>
       </ThemeProvider>
     </Provider>
   );
@@ -42,6 +42,16 @@ function Translations({ children }: { children: ReactNode }) {
     void switchLanguage(translations, code);
   }, [translations, code]);
   return <I18nextProvider i18n={translations}>{children}</I18nextProvider>;
+}
+
+/** The error screen in whatever language the translations are in, even when the language cells fail. */
+function RootErrorScreen() {
+  const translations = useAtomValue(translationsProvider);
+  return (
+    <I18nextProvider i18n={translations}>
+      <ErrorScreen />
+    </I18nextProvider>
+  );
 }
 
 function Router({ store }: { store: StateContainer }) {
