@@ -16,12 +16,18 @@ import {
 import { CurrentUserNotifier } from '../authentication_state/current_user_state';
 import { CurrentPositionNotifier, FetchingCurrentLocationNotifier } from '../home_state/position_state';
 import { startRidesWatcher } from '../rides_state/rides_watcher';
+import { getFavoriteLocationsProvider } from '../search_location_state/favorite_locations_state';
+import { getSearchLocationHistoryProvider } from '../search_location_state/search_history_state';
 import { getAppLanguagesProvider } from './language_state';
 
 const USABLE_PERMISSIONS = new Set(['whileInUse', 'always']);
 
 /** Loaders of stored preferences that start with the app and are not waited for. */
-const startUpLoaders = [getAppLanguagesProvider];
+const startUpLoaders = [
+  getAppLanguagesProvider,
+  getFavoriteLocationsProvider,
+  getSearchLocationHistoryProvider,
+];
 
 async function takeDevicePosition(store: StateContainer, position: PositionPort): Promise<void> {
   if (!(await position.isLocationServiceEnabled())) return;

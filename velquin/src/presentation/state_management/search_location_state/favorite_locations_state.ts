@@ -1,0 +1,46 @@
+import { atom } from 'jotai';
+import { cloudProvider } from 'velquin_shared/provider/cloud_provider';
+import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { PickedLocation } from '../../../domain/models/picked_location';
+import { devicePortsProvider } from '../../../platform/device_ports';
+import { FavoriteOptions, readStoredFavorites } from './stored_places';
+
+const homeAddress = atom(PickedLocation.empty());
+const workAddress = atom(PickedLocation.empty());
+const savedFavoriteAddresses = atom<readonly PickedLocation[]>([]);
+
+export const homeAddressProvider = atom((get) => get(homeAddress));
+homeAddressProvider.debugLabel = 'homeAddressProvider';
+export const workAddressProvider = atom((get) => get(workAddress));
+workAddressProvider.debugLabel = 'workAddressProvider';
+/** The favourites that are neither home nor work, in stored order. */
+export const savedFavoriteAddressesListProvider = atom((get) => get(savedFavoriteAddresses));
+savedFavoriteAddressesListProvider.debugLabel = 'savedFavoriteAddressesListProvider';
+
+export const HomeAddressNotifier = {
+  set: (store: StateContainer, place: PickedLocation) => store.set(homeAddress, place),
+};
+export const WorkAddressNotifier = {
+  set: (store: StateContainer, place: PickedLocation) => store.set(workAddress, place),
+};
+export const SavedFavoriteAddressesListNotifier = {
+  saveFavoriteAddressees(store: StateContainer, places: readonly PickedLocation[]): void {
+    store.set(savedFavoriteAddresses, []);
+    store.set(savedFavoriteAddresses, places);
+  },
+};
+
+/** Loads the stored favourites once at start: home and work into their cells, the others into the list. */
+export const getFavoriteLocationsProvider = atom(async (get) => {
+  const favorites = readStoredFavorites(get(devicePortsProvider).keyValueStore);
+  if (!favorites) return;
+  const store = get(cloudProvider).store;
+  const others: PickedLocation[] = [];
+  for (const { type, place } of favorites) {
+    if (type === FavoriteOptions.home) HomeAddressNotifier.set(store, place);
+    else if (type === FavoriteOptions.work) WorkAddressNotifier.set(store, place);
+    else others.push(place);
+  }
+  SavedFavoriteAddressesListNotifier.saveFavoriteAddressees(store, others);
+});
+getFavoriteLocationsProvider.debugLabel = 'getFavoriteLocationsProvider';

@@ -1,0 +1,71 @@
+import { PickedLocation } from '../../../domain/models/picked_location';
+import { JsonMethods } from '../../../helper/extensions/json_methods';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
+
+export const SEARCH_HISTORY_KEY = 'savedSearchedLocations';
+export const FAVORITES_KEY = 'SavedFavoriteLocations';
+
+export const FavoriteOptions = { favorite: 'favorite', home: 'home', work: 'work' } as const;
+export type FavoriteOption = (typeof FavoriteOptions)[keyof typeof FavoriteOptions];
+
+export interface StoredFavorite {
+  readonly type: FavoriteOption;
+  readonly place: PickedLocation;
+}
+
+export class UnreadableStoredPlacesError extends Error {
+  override name = 'UnreadableStoredPlacesError';
+}
+
+/** The search history as stored, newest first; null when nothing is stored. */
+export function readStoredHistory(store: KeyValueStore): PickedLocation[] | null {
+  const stored = JsonMethods.getJson(store, SEARCH_HISTORY_KEY);
+  if (stored === null) return null;
+  return entriesOf(stored, 'savedSearchedAddresses').map(placeOf);
+}
+
+/** The favourites as stored, newest first; null when nothing is stored. */
+export function readStoredFavorites(store: KeyValueStore): StoredFavorite[] | null {
+  const stored = JsonMethods.getJson(store, FAVORITES_KEY);
+  if (stored === null) return null;
+  return entriesOf(stored, 'savedFavorite').map((entry) => {
+    const type = entry['type'];
+    if (type !== 'favorite' && type !== 'home' && type !== 'work') {
+      throw new UnreadableStoredPlacesError(`A stored favourite has the type ${JSON.stringify(type)}.`);
+    }
+    return { type, place: placeOf(entry) };
+  });
+}
+
+function entriesOf(stored: unknown, member: string): Record<string, unknown>[] {
+  const entries = isMap(stored) ? stored[member] : undefined;
+  if (!Array.isArray(entries) || !entries.every(isMap)) {
+    throw new UnreadableStoredPlacesError(`The stored places have no list "${member}".`);
+  }
+  return entries;
+}
+
+function placeOf(entry: Record<string, unknown>): PickedLocation {
+  return new PickedLocation({
+    address: optional(entry, 'address', 'string'),
+    latitude: optional(entry, 'latitude', 'number'),
+    longitude: optional(entry, 'longitude', 'number'),
+    placeId: optional(entry, 'placeId', 'string'),
+  });
+}
+
+function optional<K extends 'string' | 'number'>(
+  entry: Record<string, unknown>,
+  key: string,
+  kind: K,
+): (K extends 'string' ? string : number) | null {
+  const value = entry[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== kind)
+    throw new UnreadableStoredPlacesError(`A stored place has a ${typeof value} "${key}".`);
+  return value as K extends 'string' ? string : number;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
