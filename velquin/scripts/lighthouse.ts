@@ -23,7 +23,10 @@ interface LighthouseAudit {
   readonly title: string;
   readonly score: number | null;
   readonly numericValue?: number;
+  readonly details?: { readonly items?: readonly { readonly node?: { readonly snippet?: string } }[] };
 }
+
+const SHOWN_ELEMENTS = 3;
 
 interface LighthouseResult {
   readonly categories: Record<
@@ -120,7 +123,12 @@ function lostAudits(result: LighthouseResult): string[] {
       .filter(
         (audit): audit is LighthouseAudit => audit !== undefined && audit.score !== null && audit.score < 1,
       )
-      .map((audit) => `${category}: ${audit.title}`),
+      .map((audit) => {
+        const elements = (audit.details?.items ?? [])
+          .flatMap((item) => (item.node?.snippet ? [item.node.snippet] : []))
+          .slice(0, SHOWN_ELEMENTS);
+        return `${category}: ${audit.title}${elements.map((element) => `\n        ${element}`).join('')}`;
+      }),
   );
 }
 

@@ -1,6 +1,8 @@
 /** The service's colours. */
 export const AppColors = {
   primary: '#00963F',
+  /** The green darkened for small text on white, such as links (5.5:1; the brand green gives 3.9:1). */
+  primaryText: '#007A33',
   onPrimary: '#FFFFFF',
   secondary: '#69F0AE',
   onSecondary: '#FFFFFF',

@@ -136,6 +136,7 @@ function buildLightTheme(): Theme {
       },
     },
     components: {
+      MuiLink: { styleOverrides: { root: { color: AppColors.primaryText } } },
       MuiTypography: {
         defaultProps: {
           variantMapping: {

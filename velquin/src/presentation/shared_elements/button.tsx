@@ -37,7 +37,9 @@ export function Button({ label, onPressed, loading = false }: ButtonProps) {
           height: AppSizes.buttonHeight,
           borderRadius: AppBorderRadius.radius12,
           typography: 'bodyLarge',
-          fontWeight: AppFontWeights.semiBold,
+          // Large and bold: white on the brand green reaches the large-text contrast of 3:1.
+          fontSize: AppSizes.appBarTitleFontSize,
+          fontWeight: AppFontWeights.bold,
           '&.MuiButton-loading.Mui-disabled': { backgroundColor: AppColors.primary },
         }}
       >
