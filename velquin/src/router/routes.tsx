@@ -39,10 +39,27 @@ export const HomeRoute = route('HomeRoute', '/', notBuiltYet('HomeScreen'));
 export const RegisterWithPhoneRoute = route(
   'RegisterWithPhoneRoute',
   '/registerWithPhoneScreen',
-  notBuiltYet('RegisterWithPhoneScreen'),
+  lazyScreen(
+    () => import('../presentation/authentication/register_with_phone/register_with_phone_screen'),
+    (m) => m.RegisterWithPhoneScreen,
+  ),
 );
-export const OtpRoute = route('OtpRoute', '/otpScreen', notBuiltYet('OtpScreen'));
-export const UserInfoRoute = route('UserInfoRoute', '/userInfoScreen', notBuiltYet('UserInfoScreen'));
+export const OtpRoute = route(
+  'OtpRoute',
+  '/otpScreen',
+  lazyScreen(
+    () => import('../presentation/authentication/otp/otp_screen'),
+    (m) => m.OtpScreen,
+  ),
+);
+export const UserInfoRoute = route(
+  'UserInfoRoute',
+  '/userInfoScreen',
+  lazyScreen(
+    () => import('../presentation/authentication/user_info/user_info_screen'),
+    (m) => m.UserInfoScreen,
+  ),
+);
 export const ErrorRoute = route('ErrorRoute', '/errorScreen', ErrorScreen);
 export const FindOnMapRoute = route('FindOnMapRoute', '/locationOnMapScreen', notBuiltYet('LocationOnMap'));
 export const PolylineMapRoute = route(

@@ -1,0 +1,25 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { ScreenContextReact } from '../../src/router/screen_context';
+import { AppTheme } from '../../src/theme/theme';
+import { englishTranslations, testScreenContext, type TestScreenContext } from '../support/screen_context';
+
+/** Draws a screen as the navigator would, on the given app store, with English texts. */
+export function renderScreen(ui: ReactNode, store: StateContainer): TestScreenContext {
+  const translations = englishTranslations();
+  const context = testScreenContext({ store, t: translations.t });
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <I18nextProvider i18n={translations}>
+          <ScreenContextReact.Provider value={context}>{ui}</ScreenContextReact.Provider>
+        </I18nextProvider>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return context;
+}
