@@ -13,7 +13,9 @@ import { TopIconDesign } from '../../shared_elements/top_icon_design';
 import { otpScreenShowLoadingOnButtonProvider } from '../../state_management/authentication_state/otp_state';
 import { phoneNumberProvider } from '../../state_management/authentication_state/register_with_phone_state';
 import { OtpMethods } from './otp_methods';
-import { PhoneVerifiedIcon } from './phone_verified_icon';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import { BadgedIcon } from '../../shared_elements/badged_icon';
 
 export const OTP_ICON_TAG = 'otp';
 const SECTION_SPACE_PX = 12;
@@ -30,7 +32,14 @@ export function OtpScreen() {
   return (
     <Box component="main" sx={{ height: '100dvh' }}>
       <CustomExpandedLayoutBuilder>
-        <TopCurveDesign iconDesign={<TopIconDesign tag={OTP_ICON_TAG} icon={<PhoneVerifiedIcon />} />} />
+        <TopCurveDesign
+          iconDesign={
+            <TopIconDesign
+              tag={OTP_ICON_TAG}
+              icon={<BadgedIcon symbol={PhoneAndroidIcon} badge={VerifiedIcon} />}
+            />
+          }
+        />
         <Box
           sx={{
             display: 'flex',

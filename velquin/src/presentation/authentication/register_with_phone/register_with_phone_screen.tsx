@@ -20,7 +20,9 @@ import {
 } from '../../state_management/authentication_state/register_with_phone_state';
 import { ConsentSentence } from './consent_sentence';
 import { PhoneNumberRow } from './phone_number_row';
-import { PhoneShieldIcon } from './phone_shield_icon';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import ShieldIcon from '@mui/icons-material/Shield';
+import { BadgedIcon } from '../../shared_elements/badged_icon';
 import { RegisterWithPhoneMethods } from './register_with_phone_methods';
 
 /** The country list carries every country's calling code; it loads beside the screen, not with it. */
@@ -72,7 +74,14 @@ export function RegisterWithPhoneScreen() {
   return (
     <Box component="main" sx={{ height: '100dvh' }}>
       <CustomExpandedLayoutBuilder>
-        <TopCurveDesign iconDesign={<TopIconDesign tag={PHONE_ICON_TAG} icon={<PhoneShieldIcon />} />} />
+        <TopCurveDesign
+          iconDesign={
+            <TopIconDesign
+              tag={PHONE_ICON_TAG}
+              icon={<BadgedIcon symbol={PhoneAndroidIcon} badge={ShieldIcon} />}
+            />
+          }
+        />
         <Typography
           variant="h5"
           component="h1"

@@ -18,7 +18,9 @@ import {
   userInfoScreenShowLoadingOnButtonProvider,
 } from '../../state_management/authentication_state/user_info_state';
 import { DisabledPersonInfoContainer } from './disabled_person_info_container';
-import { PersonVerifiedIcon } from './person_verified_icon';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import { BadgedIcon } from '../../shared_elements/badged_icon';
 import { MAX_NAME_LENGTH, UserInfoMethods, type FocusMove } from './user_info_methods';
 import { UserInfoTextField } from './user_info_text_field';
 
@@ -52,7 +54,12 @@ export function UserInfoScreen() {
     <Box component="main" sx={{ height: '100dvh' }}>
       <CustomExpandedLayoutBuilder>
         <TopCurveDesign
-          iconDesign={<TopIconDesign tag={USER_INFO_ICON_TAG} icon={<PersonVerifiedIcon />} />}
+          iconDesign={
+            <TopIconDesign
+              tag={USER_INFO_ICON_TAG}
+              icon={<BadgedIcon symbol={PersonOutlineIcon} badge={VerifiedIcon} />}
+            />
+          }
         />
         <Box
           sx={{

@@ -1,17 +1,23 @@
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import VerifiedIcon from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../theme/constants';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import { AppColors } from '../../theme/constants';
 
 const BADGE_SIZE = 30;
 const BADGE_OUTLINE_PX = 2;
 
-/** A person with a green verified badge on their lower corner: the number is confirmed, the profile is next. */
-export function PersonVerifiedIcon() {
+/** A symbol with a green badge on its lower corner, for the round icon of a curved header. */
+export function BadgedIcon({
+  symbol: SymbolIcon,
+  badge: BadgeIcon,
+}: {
+  symbol: ComponentType<SvgIconProps>;
+  badge: ComponentType<SvgIconProps>;
+}) {
   return (
     <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-      <PersonOutlineIcon />
-      <VerifiedIcon
+      <SymbolIcon />
+      <BadgeIcon
         sx={{
           position: 'absolute',
           right: -BADGE_SIZE / 4,
