@@ -1,3 +1,4 @@
+import { requestVerification } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 import { createStore } from 'jotai';
 import { WebSocket } from 'ws';
 import type { AuthService } from 'velquin_shared/platform/auth/auth_service';
@@ -77,16 +78,7 @@ export async function requestCode(
   auth: AuthService,
   phoneNumber: string,
 ): Promise<void> {
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void auth.verifyPhoneNumber({
-      phoneNumber,
-      timeoutSeconds: 60,
-      codeSent: resolve,
-      verificationFailed: reject,
-      verificationCompleted: () => undefined,
-      codeAutoRetrievalTimeout: () => undefined,
-    });
-  });
+  const verificationId = await requestVerification(auth, phoneNumber);
   PhoneNumberNotifier.set(store, phoneNumber);
   RegisterVerificationIdNotifier.set(store, verificationId);
 }

@@ -1,3 +1,4 @@
+import { requestVerification } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 // @vitest-environment node
 // The local cloud runs in this process and needs Node's own URL and fetch.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -20,16 +21,7 @@ function sendCode(phoneNumber: string) {
     storage: new MemoryKeyValueStorage(),
     WebSocket,
   }).auth;
-  const verificationId = new Promise<string>((resolve, reject) => {
-    void auth.verifyPhoneNumber({
-      phoneNumber,
-      timeoutSeconds: 60,
-      codeSent: resolve,
-      verificationFailed: reject,
-      verificationCompleted: () => undefined,
-      codeAutoRetrievalTimeout: () => undefined,
-    });
-  });
+  const verificationId = requestVerification(auth, phoneNumber);
   return { auth, verificationId };
 }
 

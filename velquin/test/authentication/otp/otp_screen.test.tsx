@@ -6,7 +6,7 @@ import { otpScreenShowLoadingOnButtonProvider } from '../../../src/presentation/
 import { stopRidesWatcher } from '../../../src/presentation/state_management/rides_state/rides_watcher';
 import { testApp, type TestApp } from '../../support/app_store';
 import { requestCode } from '../local_cloud_app';
-import { renderScreen } from '../render_screen';
+import { renderInScreen } from '../../shared_elements/render_in_screen';
 
 const PHONE = '+4915112345678';
 let app: TestApp | undefined;
@@ -19,7 +19,7 @@ afterEach(() => {
 async function openOtpScreen() {
   app = await testApp();
   await requestCode(app.store, app.auth, PHONE);
-  const context = renderScreen(<OtpScreen />, app.store);
+  const context = renderInScreen(<OtpScreen />, app.store);
   return { app, context, code: app.auth.sentCode(PHONE) ?? '' };
 }
 

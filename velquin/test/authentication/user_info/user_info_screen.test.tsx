@@ -10,7 +10,7 @@ import {
 } from '../../../src/presentation/state_management/authentication_state/user_info_state';
 import { testApp } from '../../support/app_store';
 import { shownMessages } from '../local_cloud_app';
-import { renderScreen } from '../render_screen';
+import { renderInScreen } from '../../shared_elements/render_in_screen';
 
 const PHONE = '+4915112345678';
 
@@ -19,7 +19,7 @@ afterEach(cleanup);
 async function openUserInfoScreen() {
   const app = await testApp();
   const uid = await app.signIn(PHONE);
-  const context = renderScreen(<UserInfoScreen />, app.store);
+  const context = renderInScreen(<UserInfoScreen />, app.store);
   return { app, uid, context };
 }
 
@@ -76,7 +76,7 @@ describe('UserInfoScreen', () => {
     const app = await testApp();
     // As left by an earlier visit in the same run.
     IsUserDisabledNotifier.set(app.store, true);
-    renderScreen(<UserInfoScreen />, app.store);
+    renderInScreen(<UserInfoScreen />, app.store);
     expect(app.store.get(isUserDisabledProvider)).toBe(false);
     expect(cardTile().getAttribute('aria-expanded')).toBe('false');
   });

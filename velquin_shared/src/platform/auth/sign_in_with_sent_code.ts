@@ -11,7 +11,13 @@ export async function signInWithSentCode(
   phoneNumber: string,
   codeFor: (verificationId: string) => string | Promise<string>,
 ): Promise<SignInResult> {
-  const verificationId = await new Promise<string>((resolve, reject) => {
+  const verificationId = await requestVerification(auth, phoneNumber);
+  return auth.signInWithCredential(auth.credential(verificationId, await codeFor(verificationId)));
+}
+
+/** Asks for a code to be sent to phoneNumber; gives the verification id, or fails with the service's error. */
+export function requestVerification(auth: AuthService, phoneNumber: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
     void auth.verifyPhoneNumber({
       phoneNumber,
       timeoutSeconds: VERIFICATION_TIMEOUT_SECONDS,
@@ -21,5 +27,4 @@ export async function signInWithSentCode(
       codeAutoRetrievalTimeout: () => undefined,
     });
   });
-  return auth.signInWithCredential(auth.credential(verificationId, await codeFor(verificationId)));
 }
