@@ -6,16 +6,13 @@ import { useEffect } from 'react';
 import { useScreenContext } from '../../../router/screen_context';
 import { AppFontWeights, AppSizes } from '../../../theme/constants';
 import { Button } from '../../shared_elements/button';
-import { CustomExpandedLayoutBuilder } from '../../shared_elements/layout_builders';
 import { OtpCodeField } from '../../shared_elements/otp_code_field';
-import { TopCurveDesign } from '../../shared_elements/top_curve_design';
-import { TopIconDesign } from '../../shared_elements/top_icon_design';
 import { otpScreenShowLoadingOnButtonProvider } from '../../state_management/authentication_state/otp_state';
 import { phoneNumberProvider } from '../../state_management/authentication_state/register_with_phone_state';
 import { OtpMethods } from './otp_methods';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { BadgedIcon } from '../../shared_elements/badged_icon';
+import { AuthPageFrame } from '../auth_page_frame';
 
 export const OTP_ICON_TAG = 'otp';
 const SECTION_SPACE_PX = 12;
@@ -30,57 +27,47 @@ export function OtpScreen() {
   useEffect(() => context.blockBack(true), [context]);
 
   return (
-    <Box component="main" sx={{ height: '100dvh' }}>
-      <CustomExpandedLayoutBuilder>
-        <TopCurveDesign
-          iconDesign={
-            <TopIconDesign
-              tag={OTP_ICON_TAG}
-              icon={<BadgedIcon symbol={PhoneAndroidIcon} badge={VerifiedIcon} />}
-            />
-          }
-        />
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: `${SECTION_SPACE_PX}px`,
-            p: `${SECTION_SPACE_PX}px`,
-            textAlign: 'center',
-          }}
-        >
-          <Typography variant="h5" component="h1" sx={{ fontWeight: AppFontWeights.semiBold }}>
-            {t('user_app.auth.otp.title')}
-          </Typography>
-          <Typography variant="bodyLarge" sx={{ fontWeight: AppFontWeights.semiBold }} dir="ltr">
-            {phoneNumber}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}>
-            <Typography variant="bodyMedium">{t('user_app.auth.otp.not_your')}</Typography>
-            <MuiButton
-              variant="text"
-              onClick={() => context.navigator.pop()}
-              sx={{ minHeight: AppSizes.minTouchTarget, fontWeight: AppFontWeights.semiBold }}
-            >
-              {t('user_app.auth.otp.change')}
-            </MuiButton>
-          </Box>
-          <Typography variant="bodyMedium" sx={{ color: 'tertiary.main' }}>
-            {t('user_app.auth.otp.hint')}
-          </Typography>
-          <OtpCodeField
-            label={t('user_app.auth.otp.hint')}
-            autoFocus
-            onCompleted={(code) => void OtpMethods.onCodeCompleted(context, store, code)}
-          />
+    <AuthPageFrame iconTag={OTP_ICON_TAG} symbol={PhoneAndroidIcon} badge={VerifiedIcon}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: `${SECTION_SPACE_PX}px`,
+          p: `${SECTION_SPACE_PX}px`,
+          textAlign: 'center',
+        }}
+      >
+        <Typography variant="h5" component="h1" sx={{ fontWeight: AppFontWeights.semiBold }}>
+          {t('user_app.auth.otp.title')}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ fontWeight: AppFontWeights.semiBold }} dir="ltr">
+          {phoneNumber}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}>
+          <Typography variant="bodyMedium">{t('user_app.auth.otp.not_your')}</Typography>
+          <MuiButton
+            variant="text"
+            onClick={() => context.navigator.pop()}
+            sx={{ minHeight: AppSizes.minTouchTarget, fontWeight: AppFontWeights.semiBold }}
+          >
+            {t('user_app.auth.otp.change')}
+          </MuiButton>
         </Box>
-        <Button
-          label={t('user_app.core.confirm')}
-          loading={loading}
-          onPressed={() => void OtpMethods.confirm(context, store)}
+        <Typography variant="bodyMedium" sx={{ color: 'tertiary.main' }}>
+          {t('user_app.auth.otp.hint')}
+        </Typography>
+        <OtpCodeField
+          label={t('user_app.auth.otp.hint')}
+          autoFocus
+          onCompleted={(code) => void OtpMethods.onCodeCompleted(context, store, code)}
         />
-      </CustomExpandedLayoutBuilder>
-    </Box>
+      </Box>
+      <Button
+        label={t('user_app.core.confirm')}
+        loading={loading}
+        onPressed={() => void OtpMethods.confirm(context, store)}
+      />
+    </AuthPageFrame>
   );
 }

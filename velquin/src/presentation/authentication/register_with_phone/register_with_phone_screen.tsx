@@ -7,9 +7,6 @@ import { useScreenContext } from '../../../router/screen_context';
 import { AppFontWeights, AppImages } from '../../../theme/constants';
 import { Button } from '../../shared_elements/button';
 import { InfoNote } from '../../shared_elements/info_note';
-import { CustomExpandedLayoutBuilder } from '../../shared_elements/layout_builders';
-import { TopCurveDesign } from '../../shared_elements/top_curve_design';
-import { TopIconDesign } from '../../shared_elements/top_icon_design';
 import { currentUserProvider } from '../../state_management/authentication_state/current_user_state';
 import {
   CountryCodeNotifier,
@@ -22,7 +19,7 @@ import { ConsentSentence } from './consent_sentence';
 import { PhoneNumberRow } from './phone_number_row';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { BadgedIcon } from '../../shared_elements/badged_icon';
+import { AuthPageFrame } from '../auth_page_frame';
 import { RegisterWithPhoneMethods } from './register_with_phone_methods';
 
 /** The country list carries every country's calling code; it loads beside the screen, not with it. */
@@ -72,75 +69,73 @@ export function RegisterWithPhoneScreen() {
   };
 
   return (
-    <Box component="main" sx={{ height: '100dvh' }}>
-      <CustomExpandedLayoutBuilder>
-        <TopCurveDesign
-          iconDesign={
-            <TopIconDesign
-              tag={PHONE_ICON_TAG}
-              icon={<BadgedIcon symbol={PhoneAndroidIcon} badge={ShieldIcon} />}
+    <AuthPageFrame
+      iconTag={PHONE_ICON_TAG}
+      symbol={PhoneAndroidIcon}
+      badge={ShieldIcon}
+      overlays={
+        <>
+          <Suspense fallback={null}>
+            <CountryListSheet
+              open={countryListOpen}
+              onClose={() => setCountryListOpen(false)}
+              onChoose={(country) => {
+                CountryCodeNotifier.set(store, `+${country.callingCode}`);
+                setCountryListOpen(false);
+              }}
             />
-          }
+          </Suspense>
+          {LocalDemoSmsHost && (
+            <Suspense fallback={null}>
+              <LocalDemoSmsHost />
+            </Suspense>
+          )}
+        </>
+      }
+    >
+      <Typography
+        variant="h5"
+        component="h1"
+        sx={{ textAlign: 'center', fontWeight: AppFontWeights.semiBold, p: `${SECTION_SPACE_PX}px` }}
+      >
+        {t('user_app.auth.register_with_phone.title')}
+      </Typography>
+      <PhoneNumberRow
+        countryCode={countryCode}
+        text={text}
+        showClearIcon={showClearIcon}
+        onTapCountryCode={() => setCountryListOpen(true)}
+        onChange={changeText}
+        onClear={() => changeText('')}
+        onSubmit={() => requestCode(text)}
+      />
+      <Box sx={{ px: `${SECTION_SPACE_PX}px`, pt: `${SECTION_SPACE_PX}px` }}>
+        <InfoNote translationKey="user_app.auth.register_with_phone.hint" />
+      </Box>
+      <Box ref={confirmArea}>
+        <Button
+          label={t('user_app.core.confirm')}
+          loading={loading}
+          onPressed={() => requestCode(text.trim())}
         />
-        <Typography
-          variant="h5"
-          component="h1"
-          sx={{ textAlign: 'center', fontWeight: AppFontWeights.semiBold, p: `${SECTION_SPACE_PX}px` }}
-        >
-          {t('user_app.auth.register_with_phone.title')}
+      </Box>
+      <ConsentSentence onTapLink={() => RegisterWithPhoneMethods.onTapPrivacy(store)} />
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 1,
+          p: `${SECTION_SPACE_PX * 2}px`,
+        }}
+      >
+        <Box component="img" src={AppImages.logo} alt="" width={LOGO_SIZE} height={LOGO_SIZE} />
+        <Typography variant="bodySmall" sx={{ color: 'tertiary.main', textAlign: 'center' }}>
+          {t('user_app.core.logo')}
         </Typography>
-        <PhoneNumberRow
-          countryCode={countryCode}
-          text={text}
-          showClearIcon={showClearIcon}
-          onTapCountryCode={() => setCountryListOpen(true)}
-          onChange={changeText}
-          onClear={() => changeText('')}
-          onSubmit={() => requestCode(text)}
-        />
-        <Box sx={{ px: `${SECTION_SPACE_PX}px`, pt: `${SECTION_SPACE_PX}px` }}>
-          <InfoNote translationKey="user_app.auth.register_with_phone.hint" />
-        </Box>
-        <Box ref={confirmArea}>
-          <Button
-            label={t('user_app.core.confirm')}
-            loading={loading}
-            onPressed={() => requestCode(text.trim())}
-          />
-        </Box>
-        <ConsentSentence onTapLink={() => RegisterWithPhoneMethods.onTapPrivacy(store)} />
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: 1,
-            p: `${SECTION_SPACE_PX * 2}px`,
-          }}
-        >
-          <Box component="img" src={AppImages.logo} alt="" width={LOGO_SIZE} height={LOGO_SIZE} />
-          <Typography variant="bodySmall" sx={{ color: 'tertiary.main', textAlign: 'center' }}>
-            {t('user_app.core.logo')}
-          </Typography>
-        </Box>
-      </CustomExpandedLayoutBuilder>
-      <Suspense fallback={null}>
-        <CountryListSheet
-          open={countryListOpen}
-          onClose={() => setCountryListOpen(false)}
-          onChoose={(country) => {
-            CountryCodeNotifier.set(store, `+${country.callingCode}`);
-            setCountryListOpen(false);
-          }}
-        />
-      </Suspense>
-      {LocalDemoSmsHost && (
-        <Suspense fallback={null}>
-          <LocalDemoSmsHost />
-        </Suspense>
-      )}
-    </Box>
+      </Box>
+    </AuthPageFrame>
   );
 }

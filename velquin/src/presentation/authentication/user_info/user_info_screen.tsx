@@ -8,9 +8,6 @@ import { useScreenContext } from '../../../router/screen_context';
 import { AppFontWeights } from '../../../theme/constants';
 import { Button } from '../../shared_elements/button';
 import { InfoNote } from '../../shared_elements/info_note';
-import { CustomExpandedLayoutBuilder } from '../../shared_elements/layout_builders';
-import { TopCurveDesign } from '../../shared_elements/top_curve_design';
-import { TopIconDesign } from '../../shared_elements/top_icon_design';
 import {
   IsUserDisabledNotifier,
   Over18YearsOldCheckBoxNotifier,
@@ -20,7 +17,7 @@ import {
 import { DisabledPersonInfoContainer } from './disabled_person_info_container';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { BadgedIcon } from '../../shared_elements/badged_icon';
+import { AuthPageFrame } from '../auth_page_frame';
 import { MAX_NAME_LENGTH, UserInfoMethods, type FocusMove } from './user_info_methods';
 import { UserInfoTextField } from './user_info_text_field';
 
@@ -51,71 +48,61 @@ export function UserInfoScreen() {
   };
 
   return (
-    <Box component="main" sx={{ height: '100dvh' }}>
-      <CustomExpandedLayoutBuilder>
-        <TopCurveDesign
-          iconDesign={
-            <TopIconDesign
-              tag={USER_INFO_ICON_TAG}
-              icon={<BadgedIcon symbol={PersonOutlineIcon} badge={VerifiedIcon} />}
+    <AuthPageFrame iconTag={USER_INFO_ICON_TAG} symbol={PersonOutlineIcon} badge={VerifiedIcon}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${SECTION_SPACE_PX}px`,
+          p: `${SECTION_SPACE_PX}px`,
+        }}
+      >
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ textAlign: 'center', fontWeight: AppFontWeights.semiBold }}
+        >
+          {t('user_app.auth.user_info.title')}
+        </Typography>
+        <FormControlLabel
+          label={t('user_app.auth.user_info.age_confirm')}
+          control={
+            <Checkbox
+              checked={over18}
+              onChange={(event) => Over18YearsOldCheckBoxNotifier.set(store, event.target.checked)}
             />
           }
         />
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: `${SECTION_SPACE_PX}px`,
-            p: `${SECTION_SPACE_PX}px`,
-          }}
-        >
-          <Typography
-            variant="h5"
-            component="h1"
-            sx={{ textAlign: 'center', fontWeight: AppFontWeights.semiBold }}
-          >
-            {t('user_app.auth.user_info.title')}
-          </Typography>
-          <FormControlLabel
-            label={t('user_app.auth.user_info.age_confirm')}
-            control={
-              <Checkbox
-                checked={over18}
-                onChange={(event) => Over18YearsOldCheckBoxNotifier.set(store, event.target.checked)}
-              />
-            }
-          />
-          <UserInfoTextField
-            hint={t('user_app.auth.user_info.user_name')}
-            value={name}
-            onChange={setName}
-            onSubmit={() => moveFocus(UserInfoMethods.nameSubmitted(context, input))}
-            inputRef={nameField}
-            maxLength={MAX_NAME_LENGTH}
-            autoComplete="name"
-            autoCapitalize="words"
-            enterKeyHint="next"
-          />
-          <UserInfoTextField
-            hint={t('user_app.auth.user_info.email')}
-            value={email}
-            onChange={setEmail}
-            onSubmit={() => moveFocus(UserInfoMethods.emailSubmitted(context, input))}
-            inputRef={emailField}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            enterKeyHint="next"
-          />
-          <InfoNote translationKey="user_app.auth.user_info.disabled_hint" />
-          <DisabledPersonInfoContainer cardId={cardId} onCardIdChange={setCardId} />
-        </Box>
-        <Button
-          label={t('user_app.core.confirm')}
-          loading={loading}
-          onPressed={() => void UserInfoMethods.confirm(context, store, input)}
+        <UserInfoTextField
+          hint={t('user_app.auth.user_info.user_name')}
+          value={name}
+          onChange={setName}
+          onSubmit={() => moveFocus(UserInfoMethods.nameSubmitted(context, input))}
+          inputRef={nameField}
+          maxLength={MAX_NAME_LENGTH}
+          autoComplete="name"
+          autoCapitalize="words"
+          enterKeyHint="next"
         />
-      </CustomExpandedLayoutBuilder>
-    </Box>
+        <UserInfoTextField
+          hint={t('user_app.auth.user_info.email')}
+          value={email}
+          onChange={setEmail}
+          onSubmit={() => moveFocus(UserInfoMethods.emailSubmitted(context, input))}
+          inputRef={emailField}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          enterKeyHint="next"
+        />
+        <InfoNote translationKey="user_app.auth.user_info.disabled_hint" />
+        <DisabledPersonInfoContainer cardId={cardId} onCardIdChange={setCardId} />
+      </Box>
+      <Button
+        label={t('user_app.core.confirm')}
+        loading={loading}
+        onPressed={() => void UserInfoMethods.confirm(context, store, input)}
+      />
+    </AuthPageFrame>
   );
 }
