@@ -1,3 +1,4 @@
+import { SupportedRegion } from 'velquin_shared/entities/config/supported_region';
 import {
   distanceMetres,
   metresPerDegree,
@@ -84,8 +85,15 @@ export const DEMO_TOWN_SEED = 20_260_501;
 const TOWN_NAME = 'Vizarorada';
 const POSTAL_CODE = '36999';
 const COUNTRY = 'Deutschland';
-const BOX: Box = { latitudeFrom: 50.6068, latitudeTo: 50.6682, longitudeFrom: 9.3367, longitudeTo: 9.4596 };
-const CENTRE: LatLng = [50.6385, 9.3977];
+// The town fills the default region of the remote configuration.
+const DEFAULT_REGION = SupportedRegion.defaults();
+const BOX: Box = {
+  latitudeFrom: DEFAULT_REGION.latitudeFrom,
+  latitudeTo: DEFAULT_REGION.latitudeTo,
+  longitudeFrom: DEFAULT_REGION.longitudeFrom,
+  longitudeTo: DEFAULT_REGION.longitudeTo,
+};
+const CENTRE: LatLng = [...DEFAULT_REGION.centralPosition];
 
 const GRID_SIZE = 15;
 const ROW_SPACING_M = 280;
