@@ -3,6 +3,16 @@ import { openAnimatedDialog } from './animated_dialog';
 import { onAsyncFunctionError, onAsyncFunctionTimeOut, proceedAsyncFunction } from './async_runner';
 import { setSelectedLanguage } from '../presentation/state_management/app_state/language_state';
 import { checkInternetConnection } from './connectivity';
+import { checkSupportedRegion } from '../presentation/state_management/supported_region_state/region_test';
+import {
+  getSearchLocationHistory,
+  setSearchLocationHistory,
+} from '../presentation/state_management/search_location_state/search_history_storage';
+import {
+  deleteSavedFavoriteLocation,
+  getFavoriteLocations,
+  saveFavoriteLocation,
+} from '../presentation/state_management/search_location_state/favorite_locations_storage';
 
 /** The shared operations of the screens, gathered in one place; each lives in the module of its feature. */
 export const GlobalMethods = {
@@ -12,6 +22,12 @@ export const GlobalMethods = {
   checkInternetConnection,
   openAnimatedDialog,
   setSelectedLanguage,
+  checkSupportedRegion,
+  setSearchLocationHistory,
+  getSearchLocationHistory,
+  saveFavoriteLocation,
+  getFavoriteLocations,
+  deleteSavedFavoriteLocation,
   /** The key of the backend app's platform options, which the maps web service requests use too. */
   get apiKey(): string {
     return appConfig.firebaseOptions.apiKey;

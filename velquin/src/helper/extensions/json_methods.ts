@@ -18,3 +18,28 @@ export const JsonMethods = {
     }
   },
 };
+
+/** The value at path in decoded JSON (map keys and list indexes), or undefined where the path leads nowhere. */
+export function valueAt(json: unknown, path: readonly (string | number)[]): unknown {
+  let value = json;
+  for (const step of path) {
+    if (typeof step === 'number') {
+      if (!Array.isArray(value)) return undefined;
+      value = value[step];
+    } else {
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+      value = Object.hasOwn(value, step) ? (value as Record<string, unknown>)[step] : undefined;
+    }
+  }
+  return value;
+}
+
+export function textAt(json: unknown, path: readonly (string | number)[]): string | null {
+  const value = valueAt(json, path);
+  return typeof value === 'string' ? value : null;
+}
+
+export function numberAt(json: unknown, path: readonly (string | number)[]): number | null {
+  const value = valueAt(json, path);
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}

@@ -3,7 +3,7 @@ import { cloudProvider } from 'velquin_shared/provider/cloud_provider';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { PickedLocation } from '../../../domain/models/picked_location';
 import { devicePortsProvider } from '../../../platform/device_ports';
-import { FavoriteOptions, readStoredFavorites } from './stored_places';
+import { FavoriteOptions, readStoredFavorites, type StoredFavorite } from './stored_places';
 
 const homeAddress = atom(PickedLocation.empty());
 const workAddress = atom(PickedLocation.empty());
@@ -30,17 +30,27 @@ export const SavedFavoriteAddressesListNotifier = {
   },
 };
 
-/** Loads the stored favourites once at start: home and work into their cells, the others into the list. */
-export const getFavoriteLocationsProvider = atom(async (get) => {
-  const favorites = readStoredFavorites(get(devicePortsProvider).keyValueStore);
-  if (!favorites) return;
-  const store = get(cloudProvider).store;
+/**
+ * Puts stored favourites into the cells: home and work into theirs, or empty when none is stored any more,
+ * the others into the list in stored order.
+ */
+export function applyStoredFavorites(store: StateContainer, favorites: readonly StoredFavorite[]): void {
   const others: PickedLocation[] = [];
+  let home = PickedLocation.empty();
+  let work = PickedLocation.empty();
   for (const { type, place } of favorites) {
-    if (type === FavoriteOptions.home) HomeAddressNotifier.set(store, place);
-    else if (type === FavoriteOptions.work) WorkAddressNotifier.set(store, place);
+    if (type === FavoriteOptions.home) home = place;
+    else if (type === FavoriteOptions.work) work = place;
     else others.push(place);
   }
+  HomeAddressNotifier.set(store, home);
+  WorkAddressNotifier.set(store, work);
   SavedFavoriteAddressesListNotifier.saveFavoriteAddressees(store, others);
+}
+
+/** Loads the stored favourites once at start. */
+export const getFavoriteLocationsProvider = atom(async (get) => {
+  const favorites = readStoredFavorites(get(devicePortsProvider).keyValueStore);
+  if (favorites) applyStoredFavorites(get(cloudProvider).store, favorites);
 });
 getFavoriteLocationsProvider.debugLabel = 'getFavoriteLocationsProvider';

@@ -69,3 +69,37 @@ function optional<K extends 'string' | 'number'>(
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/** What was read, null when nothing is stored, and an empty list for a text that cannot be read. */
+export function readOrEmpty<T>(read: () => T[] | null): T[] | null {
+  try {
+    return read();
+  } catch (error) {
+    // The next save overwrites it, so an unreadable text costs the lost entries and nothing more.
+    if (error instanceof SyntaxError || error instanceof UnreadableStoredPlacesError) return [];
+    throw error;
+  }
+}
+
+export function writeStoredHistory(store: KeyValueStore, places: readonly PickedLocation[]): boolean {
+  return JsonMethods.setJson(store, SEARCH_HISTORY_KEY, {
+    savedSearchedAddresses: places.map((place) => ({
+      latitude: place.latitude,
+      longitude: place.longitude,
+      address: place.address,
+      placeId: place.placeId,
+    })),
+  });
+}
+
+export function writeStoredFavorites(store: KeyValueStore, favorites: readonly StoredFavorite[]): boolean {
+  return JsonMethods.setJson(store, FAVORITES_KEY, {
+    savedFavorite: favorites.map(({ type, place }) => ({
+      type,
+      latitude: place.latitude,
+      longitude: place.longitude,
+      address: place.address,
+      placeId: place.placeId,
+    })),
+  });
+}
