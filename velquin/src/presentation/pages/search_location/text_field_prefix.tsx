@@ -59,7 +59,7 @@ export function TextFieldPrefix({ onClearSearchText }: { onClearSearchText: () =
       >
         {regions.map((region, index) => (
           <MenuItem
-            key={region.name}
+            key={`${index}-${region.name}`}
             onClick={() => choose(region.name)}
             sx={{ minHeight: MENU_ITEM_HEIGHT }}
           >
