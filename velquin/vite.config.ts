@@ -40,7 +40,10 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
           // The other cloud's adapters are never loaded by this build's configuration.
-          globIgnores: [`**/${cloud === 'firebase' ? 'local_cloud' : 'firebase_cloud'}-*.js`],
+          globIgnores: (cloud === 'firebase'
+            ? ['local_cloud', 'maplibre_engine']
+            : ['firebase_cloud', 'google_engine']
+          ).map((chunk) => `**/${chunk}-*.js`),
           navigateFallback: '/index.html',
           navigateFallbackDenylist: LOCAL_CLOUD_PATHS.map((path) => new RegExp(`^${path}(/|$)`)),
         },

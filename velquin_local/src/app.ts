@@ -11,6 +11,7 @@ import { systemClock, type Clock } from './clock';
 import consolePlugin from './console/console_plugin';
 import documentsPlugin from './documents/documents_plugin';
 import { BODY_LIMIT_BYTES, installErrorHandler } from './errors';
+import localMapPlugin from './maps/local_map_plugin';
 import mapsPlugin from './maps/maps_plugin';
 import remoteConfigPlugin from './remote_config/remote_config_plugin';
 import { Reports } from './reports/reports';
@@ -71,6 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(remoteConfigPlugin, { remoteConfigFile: options.remoteConfigFile });
   await app.register(reportsPlugin, { reports, tokens });
   await app.register(mapsPlugin);
+  await app.register(localMapPlugin);
   await app.register(consolePlugin, { accounts, codes, reports, engine, now });
   await app.register(staticAppPlugin, { appDir: options.appDir });
   return app;

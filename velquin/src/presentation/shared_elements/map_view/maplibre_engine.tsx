@@ -1,0 +1,188 @@
+import {
+  Map as MapLibreMap,
+  Marker,
+  NavigationControl,
+  Popup,
+  setWorkerUrl,
+  type GeoJSONSource,
+} from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { useEffect, useRef, useState } from 'react';
+import { appConfig } from '../../../config/app_config';
+import {
+  DEFAULT_MARKER_ANCHOR,
+  FIT_BOUNDS_PADDING_PX,
+  LatLng,
+  POLYLINE_WIDTH_PX,
+  type CameraPosition,
+  type MapController,
+  type MapEngineProps,
+  type MapMarker,
+  type MapPolyline,
+} from './map_engine';
+
+// Vite does not copy the worker next to the library, so the library cannot find it on its own.
+setWorkerUrl(workerUrl);
+
+/** MapLibre's tiles are 512 pixels wide, twice the 256 of the zoom the screens use. */
+const ZOOM_OFFSET = 1;
+const POLYLINE_SOURCE = 'velquin-polylines';
+const POLYLINE_LAYER = 'velquin-polylines';
+/** Dash and gap lengths, in line widths. */
+const DOTTED_PATTERN = [1, 1.5];
+
+export const LOCAL_MAP_STYLE_PATH = '/maps/local/style.json';
+
+type PolylineData = Parameters<GeoJSONSource['setData']>[0];
+
+function toMapLibreZoom(zoom: number): number {
+  return zoom - ZOOM_OFFSET;
+}
+
+function cameraOf(map: MapLibreMap): CameraPosition {
+  const centre = map.getCenter();
+  return {
+    target: new LatLng(centre.lat, centre.lng),
+    zoom: map.getZoom() + ZOOM_OFFSET,
+    bearing: map.getBearing(),
+    tilt: map.getPitch(),
+  };
+}
+
+function controllerOf(map: MapLibreMap, remove: () => void): MapController {
+  return {
+    animateTo: (target) => map.easeTo({ center: [target.longitude, target.latitude] }),
+    animateToBounds: ({ southwest, northeast }) =>
+      map.fitBounds(
+        [
+          [southwest.longitude, southwest.latitude],
+          [northeast.longitude, northeast.latitude],
+        ],
+        { padding: FIT_BOUNDS_PADDING_PX },
+      ),
+    dispose: remove,
+  };
+}
+
+function polylineFeatures(polylines: readonly MapPolyline[]): PolylineData {
+  return {
+    type: 'FeatureCollection',
+    features: polylines.map((polyline) => ({
+      type: 'Feature',
+      id: polyline.id,
+      properties: { color: polyline.color },
+      geometry: {
+        type: 'LineString',
+        coordinates: polyline.points.map((point) => [point.longitude, point.latitude]),
+      },
+    })),
+  };
+}
+
+function addPolylineLayer(map: MapLibreMap): void {
+  map.addSource(POLYLINE_SOURCE, { type: 'geojson', data: polylineFeatures([]) });
+  map.addLayer({
+    id: POLYLINE_LAYER,
+    type: 'line',
+    source: POLYLINE_SOURCE,
+    layout: { 'line-cap': 'butt', 'line-join': 'miter' },
+    paint: {
+      'line-color': ['get', 'color'],
+      'line-width': POLYLINE_WIDTH_PX,
+      'line-dasharray': DOTTED_PATTERN,
+    },
+  });
+}
+
+function markerElement(marker: MapMarker): HTMLElement {
+  const element = document.createElement('div');
+  const { icon } = marker;
+  if (icon) {
+    const image = document.createElement('img');
+    image.src = icon.url;
+    image.width = icon.width;
+    image.height = icon.height;
+    image.alt = marker.infoWindowTitle ?? '';
+    image.draggable = false;
+    element.append(image);
+  }
+  return element;
+}
+
+function addMarker(map: MapLibreMap, marker: MapMarker): Marker {
+  const anchor = marker.anchor ?? DEFAULT_MARKER_ANCHOR;
+  const width = marker.icon?.width ?? 0;
+  const height = marker.icon?.height ?? 0;
+  const drawn = new Marker({
+    element: markerElement(marker),
+    anchor: 'top-left',
+    offset: [-anchor.x * width, -anchor.y * height],
+    rotation: marker.rotation ?? 0,
+    rotationAlignment: marker.flat ? 'map' : 'viewport',
+    pitchAlignment: marker.flat ? 'map' : 'viewport',
+  }).setLngLat([marker.position.longitude, marker.position.latitude]);
+  if (marker.infoWindowTitle) {
+    drawn.setPopup(new Popup({ closeButton: false, offset: height }).setText(marker.infoWindowTitle));
+  }
+  return drawn.addTo(map);
+}
+
+/** The map of the local cloud, drawn by MapLibre from the style velquin_local serves. */
+export default function MapLibreEngine(props: MapEngineProps) {
+  const { initialCamera, bottomPadding, markers, polylines } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<MapLibreMap | null>(null);
+  const callbacks = useRef(props);
+  callbacks.current = props;
+
+  useEffect(() => {
+    if (!container.current) return;
+    const created = new MapLibreMap({
+      container: container.current,
+      style: new URL(LOCAL_MAP_STYLE_PATH, appConfig.localCloudUrl).toString(),
+      center: [initialCamera.target.longitude, initialCamera.target.latitude],
+      zoom: toMapLibreZoom(initialCamera.zoom),
+      bearing: initialCamera.bearing,
+      pitch: initialCamera.tilt,
+      attributionControl: false,
+    });
+    // A screen may dispose the map before it unmounts; removing it twice would throw.
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      created.remove();
+    };
+    created.addControl(new NavigationControl({ showZoom: false, showCompass: true }));
+    created.on('movestart', () => callbacks.current.onCameraMoveStarted?.());
+    created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
+    created.on('moveend', () => callbacks.current.onCameraIdle?.());
+    created.on('load', () => {
+      addPolylineLayer(created);
+      setMap(created);
+      callbacks.current.onMapCreated?.(controllerOf(created, remove));
+    });
+    return () => {
+      setMap(null);
+      remove();
+    };
+    // The initial camera applies once; later moves come from the controller.
+  }, []);
+
+  useEffect(() => {
+    map?.setPadding({ top: 0, left: 0, right: 0, bottom: bottomPadding });
+  }, [map, bottomPadding]);
+
+  useEffect(() => {
+    map?.getSource<GeoJSONSource>(POLYLINE_SOURCE)?.setData(polylineFeatures(polylines));
+  }, [map, polylines]);
+
+  useEffect(() => {
+    if (!map) return;
+    const drawn = markers.map((marker) => addMarker(map, marker));
+    return () => drawn.forEach((marker) => marker.remove());
+  }, [map, markers]);
+
+  return <div ref={container} style={{ position: 'absolute', inset: 0 }} />;
+}
