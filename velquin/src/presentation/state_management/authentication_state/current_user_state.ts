@@ -1,16 +1,8 @@
-import { atom } from 'jotai';
 import { AppUser } from 'velquin_shared/entities/app_user';
-import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { valueCell } from '../value_cell';
 
-const currentUser = atom<AppUser | null>(new AppUser({}));
-currentUser.debugLabel = 'currentUser';
-
+const currentUser = valueCell<AppUser | null>('currentUserProvider', new AppUser({}));
 /** The signed-in passenger's profile for the whole app; a record with uid "new" until it is known. */
-export const currentUserProvider = atom((get) => get(currentUser));
-currentUserProvider.debugLabel = 'currentUserProvider';
+export const currentUserProvider = currentUser.cell;
 
-export const CurrentUserNotifier = {
-  set(store: StateContainer, user: AppUser | null): void {
-    store.set(currentUser, user);
-  },
-};
+export const CurrentUserNotifier = { set: currentUser.set };

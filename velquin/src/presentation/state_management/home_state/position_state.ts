@@ -1,28 +1,19 @@
-import { atom } from 'jotai';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { DevicePosition } from '../../../platform/position/position_port';
+import { valueCell } from '../value_cell';
 
-const currentPosition = atom<DevicePosition | null>(null);
-currentPosition.debugLabel = 'currentPosition';
-const fetchingCurrentLocation = atom(false);
-fetchingCurrentLocation.debugLabel = 'fetchingCurrentLocation';
-
+const currentPosition = valueCell<DevicePosition | null>('currentPositionProvider', null);
 /** The device position taken at start-up, or null. */
-export const currentPositionProvider = atom((get) => get(currentPosition));
-currentPositionProvider.debugLabel = 'currentPositionProvider';
+export const currentPositionProvider = currentPosition.cell;
 
+const fetchingCurrentLocation = valueCell('fetchingCurrentLocationProvider', false);
 /** True once the device position has been obtained. */
-export const fetchingCurrentLocationProvider = atom((get) => get(fetchingCurrentLocation));
-fetchingCurrentLocationProvider.debugLabel = 'fetchingCurrentLocationProvider';
+export const fetchingCurrentLocationProvider = fetchingCurrentLocation.cell;
 
-export const CurrentPositionNotifier = {
-  set(store: StateContainer, position: DevicePosition): void {
-    store.set(currentPosition, position);
-  },
-};
+export const CurrentPositionNotifier = { set: currentPosition.set };
 
 export const FetchingCurrentLocationNotifier = {
   fetchedCurrentLocation(store: StateContainer): void {
-    store.set(fetchingCurrentLocation, true);
+    fetchingCurrentLocation.set(store, true);
   },
 };

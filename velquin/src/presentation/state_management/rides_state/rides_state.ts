@@ -1,39 +1,37 @@
-import { atom } from 'jotai';
 import type { RideRequest } from 'velquin_shared/entities/ride_request';
 import type { RidesByState } from 'velquin_shared/repositories/firebase/rides_by_state';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { valueCell } from '../value_cell';
 
-const pendingRides = atom<RideRequest[]>([]);
-const completedRides = atom<RideRequest[]>([]);
-const inProgressRides = atom<RideRequest[]>([]);
-const ridesWatcherStarted = atom(false);
-
+const pendingRides = valueCell<RideRequest[]>('pendingRidesListProvider', []);
 /** Rides not yet under way: created, accepted, assigned; earliest first. */
-export const pendingRidesListProvider = atom((get) => get(pendingRides));
-pendingRidesListProvider.debugLabel = 'pendingRidesListProvider';
+export const pendingRidesListProvider = pendingRides.cell;
+
+const completedRides = valueCell<RideRequest[]>('completedRidesListProvider', []);
 /** Done and canceled rides, latest first. */
-export const completedRidesListProvider = atom((get) => get(completedRides));
-completedRidesListProvider.debugLabel = 'completedRidesListProvider';
+export const completedRidesListProvider = completedRides.cell;
+
+const inProgressRides = valueCell<RideRequest[]>('inProgressRideProvider', []);
 /** Rides under way: initiated, waiting, driving. */
-export const inProgressRideProvider = atom((get) => get(inProgressRides));
-inProgressRideProvider.debugLabel = 'inProgressRideProvider';
+export const inProgressRideProvider = inProgressRides.cell;
+
+const ridesWatcherStarted = valueCell('ridesWatcherStartedProvider', false);
 /** True once the rides watcher delivered its first event for the signed-in passenger. */
-export const ridesWatcherStartedProvider = atom((get) => get(ridesWatcherStarted));
-ridesWatcherStartedProvider.debugLabel = 'ridesWatcherStartedProvider';
+export const ridesWatcherStartedProvider = ridesWatcherStarted.cell;
 
 /** The only writer of the three ride lists and the started flag: the rides watcher. */
 export const RideListsNotifier = {
   show(store: StateContainer, rides: RidesByState): void {
-    store.set(pendingRides, rides.pending);
-    store.set(completedRides, rides.completed);
-    store.set(inProgressRides, rides.active);
-    store.set(ridesWatcherStarted, true);
+    pendingRides.set(store, rides.pending);
+    completedRides.set(store, rides.completed);
+    inProgressRides.set(store, rides.active);
+    ridesWatcherStarted.set(store, true);
   },
 
   clear(store: StateContainer): void {
-    store.set(pendingRides, []);
-    store.set(completedRides, []);
-    store.set(inProgressRides, []);
-    store.set(ridesWatcherStarted, false);
+    pendingRides.set(store, []);
+    completedRides.set(store, []);
+    inProgressRides.set(store, []);
+    ridesWatcherStarted.set(store, false);
   },
 };
