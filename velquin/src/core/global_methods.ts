@@ -13,6 +13,8 @@ import {
   getFavoriteLocations,
   saveFavoriteLocation,
 } from '../presentation/state_management/search_location_state/favorite_locations_storage';
+import { getPolylineAndMarkers } from '../presentation/pages/polyline_map_screen/route_preview';
+import { setGoogleMapBounds } from '../presentation/pages/polyline_map_screen/map_bounds';
 
 /** The shared operations of the screens, gathered in one place; each lives in the module of its feature. */
 export const GlobalMethods = {
@@ -28,6 +30,8 @@ export const GlobalMethods = {
   saveFavoriteLocation,
   getFavoriteLocations,
   deleteSavedFavoriteLocation,
+  getPolylineAndMarkers,
+  setGoogleMapBounds,
   /** The key of the backend app's platform options, which the maps web service requests use too. */
   get apiKey(): string {
     return appConfig.firebaseOptions.apiKey;

@@ -65,7 +65,10 @@ export const FindOnMapRoute = route('FindOnMapRoute', '/locationOnMapScreen', no
 export const PolylineMapRoute = route(
   'PolylineMapRoute',
   '/polylineOnMapScreen',
-  notBuiltYet('PolylineOnMapScreen'),
+  lazyScreen(
+    () => import('../presentation/pages/polyline_map_screen/polyline_map_screen'),
+    (m) => m.PolylineOnMapScreen,
+  ),
 );
 export const RideFormRoute = route('RideFormRoute', '/rideFormScreen', notBuiltYet('RideFormScreen'));
 export const RideTypeRoute = route('RideTypeRoute', '/rideTypeDialog', notBuiltYet('RideTypeScreen'));

@@ -1,0 +1,33 @@
+import { APP_FONT_FAMILY, AppColors, AppFontWeights } from '../../../theme/constants';
+import type { MarkerIcon } from '../../shared_elements/map_view/map_engine';
+import { svgMarkerIcon } from './svg_image';
+
+const LABEL_FONT_SIZE = 30;
+const LABEL_PADDING = 8;
+/** A generous average glyph width, as a share of the font size, so that no label is cut. */
+const GLYPH_WIDTH_SHARE = 0.62;
+
+/** A text on a coloured box, as a marker picture. */
+export function labelMarkerImage(text: string, background: string): MarkerIcon {
+  const width = Math.ceil(text.length * LABEL_FONT_SIZE * GLYPH_WIDTH_SHARE) + 2 * LABEL_PADDING;
+  const height = LABEL_FONT_SIZE + 2 * LABEL_PADDING;
+  return svgMarkerIcon(
+    <svg xmlns="http://www.w3.org/2000/svg" width={width} height={height}>
+      <rect width={width} height={height} fill={background} />
+      <text
+        x={width / 2}
+        y={height / 2}
+        textAnchor="middle"
+        dominantBaseline="central"
+        fontFamily={APP_FONT_FAMILY}
+        fontWeight={AppFontWeights.medium}
+        fontSize={LABEL_FONT_SIZE}
+        fill={AppColors.background}
+      >
+        {text}
+      </text>
+    </svg>,
+    width,
+    height,
+  );
+}

@@ -1,0 +1,33 @@
+import { expect, it } from 'vitest';
+import { labelMarkerImage } from '../../src/presentation/pages/polyline_map_screen/label_marker_icon';
+import { polylineMarkerImage } from '../../src/presentation/pages/polyline_map_screen/polyline_marker_icon';
+
+function svgOf(url: string): Document {
+  const [, data = ''] = url.split(',');
+  return new DOMParser().parseFromString(decodeURIComponent(data), 'image/svg+xml');
+}
+
+it.each([
+  { isPickUp: true, outline: 'circle' },
+  { isPickUp: false, outline: 'rect' },
+])(
+  'draws the route end of pickup=$isPickUp as a 15 px $outline with a light 5 px centre',
+  ({ isPickUp, outline }) => {
+    const icon = polylineMarkerImage(isPickUp);
+    const shapes = [...svgOf(icon.url).documentElement.children];
+    expect({ width: icon.width, height: icon.height }).toEqual({ width: 15, height: 15 });
+    expect(shapes.map((shape) => shape.tagName)).toEqual([outline, 'circle']);
+    expect(shapes[0]?.getAttribute('fill')).toBe('#000000');
+    expect(shapes[1]?.getAttribute('r')).toBe('2.5');
+    expect(shapes[1]?.getAttribute('fill')).toBe('#FFFFFF');
+  },
+);
+
+it('draws a label text as text, whatever characters it holds', () => {
+  const label = labelMarkerImage('Pick-up <b>&', '#00963F');
+  const svg = svgOf(label.url);
+  expect(svg.querySelector('parsererror')).toBeNull();
+  expect(svg.querySelector('text')?.textContent).toBe('Pick-up <b>&');
+  expect(svg.querySelector('rect')?.getAttribute('fill')).toBe('#00963F');
+  expect(label.width).toBeGreaterThan(labelMarkerImage('Pick-up', '#00963F').width);
+});

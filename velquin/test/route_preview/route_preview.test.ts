@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'jotai';
+import { generateDemoTown } from 'velquin_local/maps/demo_town';
+import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
+import type { StateContainer } from 'velquin_shared/provider/state_container';
+import type * as AppConfigModule from '../../src/config/app_config';
+import { GlobalMethods } from '../../src/core/global_methods';
+import { GlobalUrls } from '../../src/core/global_urls';
+import { HttpAssistant } from '../../src/core/http_assistant';
+import { DirectionDetails } from '../../src/domain/models/direction_details';
+import { PickedLocation } from '../../src/domain/models/picked_location';
+import {
+  LatLng,
+  type LatLngBounds,
+  type MapController,
+} from '../../src/presentation/shared_elements/map_view/map_engine';
+import { CurrentPositionNotifier } from '../../src/presentation/state_management/home_state/position_state';
+import {
+  DropOffNotifier,
+  PickUpNotifier,
+} from '../../src/presentation/state_management/ride_form_state/ride_request_places_state';
+import {
+  markersProvider,
+  polylineProvider,
+  rideDirectionDetailsProvider,
+} from '../../src/presentation/state_management/ride_form_state/route_preview_state';
+import { testScreenContext } from '../support/screen_context';
+
+const maps = vi.hoisted(() => ({ baseUrl: '' }));
+
+vi.mock('../../src/config/app_config', async (importOriginal) => {
+  const original = await importOriginal<typeof AppConfigModule>();
+  return {
+    appConfig: {
+      ...original.appConfig,
+      get mapsBaseUrl() {
+        return maps.baseUrl;
+      },
+    },
+  };
+});
+
+/** Close enough for the ends of a route that starts and ends on the nearest street. */
+const NEAR_METRES = 300;
+const METRES_PER_DEGREE = 111_000;
+
+let cloud: RunningLocalCloud;
+let pickUp: PickedLocation;
+let dropOff: PickedLocation;
+
+async function placeOf(placeId: string): Promise<PickedLocation> {
+  const place = PickedLocation.fromPlaceIdJson(
+    await HttpAssistant.receiveRequest(GlobalUrls.placeDirectionDetailsUrl(placeId)),
+    placeId,
+  );
+  if (!place) throw new Error(`The local cloud has no details for ${placeId}.`);
+  return place;
+}
+
+function metresBetween(point: LatLng, place: { latitude: number | null; longitude: number | null }): number {
+  const north = (point.latitude - (place.latitude ?? NaN)) * METRES_PER_DEGREE;
+  const east =
+    (point.longitude - (place.longitude ?? NaN)) *
+    METRES_PER_DEGREE *
+    Math.cos((point.latitude * Math.PI) / 180);
+  return Math.hypot(north, east);
+}
+
+function formWith(from: PickedLocation, to: PickedLocation): StateContainer {
+  const store = createStore();
+  PickUpNotifier.set(store, from);
+  DropOffNotifier.set(store, to);
+  return store;
+}
+
+function routeCells(store: StateContainer) {
+  return {
+    details: store.get(rideDirectionDetailsProvider),
+    polylines: store.get(polylineProvider),
+    markers: store.get(markersProvider),
+  };
+}
+
+beforeAll(async () => {
+  cloud = await startLocalCloud();
+  maps.baseUrl = `${cloud.baseUrl}/maps/api`;
+  const addresses = generateDemoTown().addresses;
+  const [first, far] = [addresses[0], addresses.at(-1)];
+  if (!first || !far) throw new Error('The demo town has no addresses.');
+  [pickUp, dropOff] = await Promise.all([placeOf(first.placeId), placeOf(far.placeId)]);
+});
+
+afterAll(async () => {
+  await cloud.close();
+});
+
+describe('route preview', () => {
+  it('fills the route cells with the line and the end markers standing on its ends', async () => {
+    const store = formWith(pickUp, dropOff);
+    await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
+
+    const { details, polylines, markers } = routeCells(store);
+    expect(details?.distance).toBeGreaterThan(0);
+    expect(details?.duration).toBeGreaterThan(0);
+    expect(details?.distanceText).toBeTruthy();
+    expect(polylines.map((line) => line.id)).toEqual(['Direction']);
+    const points = polylines[0]?.points ?? [];
+    const [start, end] = [points[0], points.at(-1)];
+    if (!start || !end) throw new Error('The route has no points.');
+    expect(metresBetween(start, pickUp)).toBeLessThan(NEAR_METRES);
+    expect(metresBetween(end, dropOff)).toBeLessThan(NEAR_METRES);
+
+    expect(markers.map(({ id, position, anchor }) => ({ id, position, anchor }))).toEqual([
+      { id: 'pickUp', position: start, anchor: { x: 0.5, y: 1 } },
+      { id: 'dropOff', position: end, anchor: { x: 0.5, y: 1 } },
+      { id: 'Pick-up', position: start, anchor: { x: 0.5, y: 1 } },
+      { id: 'Drop-off', position: end, anchor: { x: 0.5, y: 1 } },
+    ]);
+    expect(markers.every((marker) => marker.icon?.url.startsWith('data:image/svg+xml'))).toBe(true);
+    expect(markers.find((marker) => marker.id === 'Pick-up')?.infoWindowTitle).toBe(
+      pickUp.address?.split(',')[0],
+    );
+    expect(markers.find((marker) => marker.id === 'Drop-off')?.infoWindowTitle).toBe(
+      dropOff.address?.split(',')[0],
+    );
+  });
+
+  it('starts at the device position when no place was picked as pickup', async () => {
+    const store = formWith(PickedLocation.empty(), dropOff);
+    const position = { latitude: pickUp.latitude ?? NaN, longitude: pickUp.longitude ?? NaN };
+    CurrentPositionNotifier.set(store, position);
+    await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
+
+    const start = store.get(polylineProvider)[0]?.points[0];
+    if (!start) throw new Error('No route was drawn.');
+    expect(metresBetween(start, position)).toBeLessThan(NEAR_METRES);
+    expect(
+      store.get(markersProvider).find((marker) => marker.id === 'Pick-up')?.infoWindowTitle,
+    ).toBeUndefined();
+  });
+
+  it('asks for nothing and changes nothing without a pickup or a device position', async () => {
+    const store = formWith(PickedLocation.empty(), dropOff);
+    await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
+    expect(routeCells(store)).toEqual({ details: null, polylines: [], markers: [] });
+  });
+
+  it('keeps the former route when the screen closed during the request', async () => {
+    const store = formWith(pickUp, dropOff);
+    await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
+    const before = routeCells(store);
+
+    const context = testScreenContext({ store });
+    PickUpNotifier.set(store, dropOff);
+    DropOffNotifier.set(store, pickUp);
+    const running = GlobalMethods.getPolylineAndMarkers(context, store);
+    context.mounted = false;
+    await running;
+    expect(routeCells(store)).toEqual(before);
+  });
+
+  async function withUnreachableService(run: () => Promise<void>): Promise<void> {
+    const stopped = await startLocalCloud();
+    await stopped.close();
+    const reachable = maps.baseUrl;
+    maps.baseUrl = `${stopped.baseUrl}/maps/api`;
+    try {
+      await run();
+    } finally {
+      maps.baseUrl = reachable;
+    }
+  }
+
+  it.each([
+    {
+      failure: 'the service cannot be reached',
+      form: () => [pickUp, dropOff],
+      around: withUnreachableService,
+    },
+    {
+      failure: 'the service finds no route',
+      form: () => [pickUp, new PickedLocation({ latitude: 0, longitude: 0, placeId: 'far', address: 'Far' })],
+      around: (run: () => Promise<void>) => run(),
+    },
+  ])('keeps the former route when $failure', async ({ form, around }) => {
+    const store = formWith(pickUp, dropOff);
+    await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
+    const before = routeCells(store);
+    expect(before.details).toBeInstanceOf(DirectionDetails);
+
+    const [from = pickUp, to = dropOff] = form();
+    PickUpNotifier.set(store, from);
+    DropOffNotifier.set(store, to);
+    await around(() => GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store));
+    expect(routeCells(store)).toEqual(before);
+  });
+});
+
+class RecordingController implements MapController {
+  readonly fitted: LatLngBounds[] = [];
+  animateTo(): void {}
+  animateToBounds(bounds: LatLngBounds): void {
+    this.fitted.push(bounds);
+  }
+  dispose(): void {}
+}
+
+describe('setGoogleMapBounds', () => {
+  it.each([
+    {
+      points: [new LatLng(50, 10), new LatLng(49, 12), new LatLng(51, 11)],
+      southwest: new LatLng(49, 10),
+      northeast: new LatLng(51, 12),
+    },
+    { points: [new LatLng(50, 9.4)], southwest: new LatLng(50, 9.4), northeast: new LatLng(50, 9.4) },
+  ])('fits the box around $points.length point(s)', ({ points, southwest, northeast }) => {
+    const controller = new RecordingController();
+    GlobalMethods.setGoogleMapBounds(controller, points);
+    expect(controller.fitted).toEqual([{ southwest, northeast }]);
+  });
+});
