@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { DecodingError } from 'velquin_shared/entities/json_decoding';
 import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
-import { NOW, NOW_TIMESTAMP } from './fixtures';
+import { NOW, NOW_TIMESTAMP, useFixedClock } from './fixtures';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixedClock();
 
 describe('AppUser', () => {
   it('fills a document without roles and locale with the defaults', () => {

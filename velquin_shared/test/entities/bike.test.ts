@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Bike } from 'velquin_shared/entities/bike';
 import { DecodingError } from 'velquin_shared/entities/json_decoding';
-import { NOW } from './fixtures';
+import { NOW, useFixedClock } from './fixtures';
 
 const BIKE_JSON = { name: 'Lastesel 2', description: 'Three seats', picture: 'https://example.org/bike.png' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixedClock();
 
 describe('Bike', () => {
   it('decodes whole-number coordinates and fills the optional keys', () => {

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DecodingError } from 'velquin_shared/entities/json_decoding';
 import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
 import { DateTimeNowSerializer, UNSET_DATE } from 'velquin_shared/utils/serializer';
-import { NOW, NOW_TIMESTAMP, UNSET_TIMESTAMP } from './fixtures';
+import { NOW, NOW_TIMESTAMP, UNSET_TIMESTAMP, useFixedClock } from './fixtures';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixedClock();
 
 describe('DateTimeNowSerializer.toJson', () => {
   it('stores the unset date as the moment of writing', () => {

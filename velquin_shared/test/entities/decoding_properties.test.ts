@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { Baggage } from 'velquin_shared/entities/baggage';
 import { Bike } from 'velquin_shared/entities/bike';
@@ -23,15 +23,9 @@ import { RideStatus } from 'velquin_shared/entities/ride_status';
 import type { DocumentData } from 'velquin_shared/platform/documents/document_database';
 import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
 import { UNSET_DATE } from 'velquin_shared/utils/serializer';
-import { NOW, placeJson } from './fixtures';
+import { placeJson, useFixedClock } from './fixtures';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixedClock();
 
 interface Encodable {
   toJson(): DocumentData;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Baggage } from 'velquin_shared/entities/baggage';
 import {
   RideStatusType,
@@ -12,15 +12,9 @@ import { RideRequest } from 'velquin_shared/entities/ride_request';
 import { RideStatus, type RideStatusFields } from 'velquin_shared/entities/ride_status';
 import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
 import { UNSET_DATE } from 'velquin_shared/utils/serializer';
-import { NOW, NOW_TIMESTAMP, placeJson, UNSET_TIMESTAMP } from './fixtures';
+import { NOW, NOW_TIMESTAMP, placeJson, UNSET_TIMESTAMP, useFixedClock } from './fixtures';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixedClock();
 
 const PICKUP_DATE = new Date('2024-06-01T09:30:00Z');
 

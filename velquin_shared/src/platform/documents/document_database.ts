@@ -16,6 +16,15 @@ export interface DocumentSnapshot {
   data(): DocumentData | undefined;
 }
 
+/** A snapshot whose data() hands out what read gives (read may copy, so callers cannot change each other's). */
+export function documentSnapshot(
+  id: string,
+  data: DocumentData | undefined,
+  read: (data: DocumentData) => DocumentData = (same) => same,
+): DocumentSnapshot {
+  return { id, exists: data !== undefined, data: () => (data === undefined ? undefined : read(data)) };
+}
+
 export interface QuerySnapshot {
   readonly docs: readonly DocumentSnapshot[];
 }

@@ -1,6 +1,7 @@
 import { AuthError } from '../auth/auth_service';
 import {
   DatabaseError,
+  documentSnapshot,
   type DocumentData,
   type DocumentDatabase,
   type DocumentReference,
@@ -33,10 +34,6 @@ export interface LocalDocumentDatabaseOptions {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function snapshotOf(id: string, data: DocumentData | undefined): DocumentSnapshot {
-  return { id, exists: data !== undefined, data: () => data };
-}
-
 /** Decodes a body the server sent; an unreadable one is the server's fault, not the caller's. */
 function decodeAnswer(value: unknown): DocumentData {
   try {
@@ -68,7 +65,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   async get(collection: string, id: string): Promise<DocumentSnapshot> {
     const answer = await this.call(documentPath(collection, id), {});
     const exists = isRecord(answer) && answer['exists'] === true;
-    return snapshotOf(id, exists ? decodeAnswer(answer['data']) : undefined);
+    return documentSnapshot(id, exists ? decodeAnswer(answer['data']) : undefined);
   }
 
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
@@ -103,7 +100,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       { type: 'listen-document', collection, docId: id },
       (message: ServerMessage) => {
         if (message.type !== 'document') return;
-        onNext(snapshotOf(id, message.exists ? decodeAnswer(message.data) : undefined));
+        onNext(documentSnapshot(id, message.exists ? decodeAnswer(message.data) : undefined));
       },
       onError,
     );
@@ -120,7 +117,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       { type: 'listen-query', collection, field, value },
       (message: ServerMessage) => {
         if (message.type !== 'query') return;
-        onNext({ docs: message.docs.map((doc) => snapshotOf(doc.id, decodeAnswer(doc.data))) });
+        onNext({ docs: message.docs.map((doc) => documentSnapshot(doc.id, decodeAnswer(doc.data))) });
       },
       onError,
     );

@@ -1,13 +1,14 @@
 import type { AuthService } from '../auth/auth_service';
-import type {
-  DatabaseError,
-  DocumentData,
-  DocumentDatabase,
-  DocumentReference,
-  DocumentSnapshot,
-  QuerySnapshot,
-  QueryValue,
-  Unsubscribe,
+import {
+  documentSnapshot,
+  type DatabaseError,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+  type QueryValue,
+  type Unsubscribe,
 } from '../documents/document_database';
 import {
   cloneDocumentData,
@@ -126,11 +127,7 @@ export class MemoryDocumentDatabase implements DocumentDatabase {
   }
 }
 
+// A fresh copy per call, so a caller that edits the map does not change what the next caller reads.
 function snapshotOf(id: string, data: DocumentData | undefined): DocumentSnapshot {
-  return {
-    id,
-    exists: data !== undefined,
-    // A fresh copy per call, so a caller that edits the map does not change what the next caller reads.
-    data: () => (data === undefined ? undefined : cloneDocumentData(data)),
-  };
+  return documentSnapshot(id, data, cloneDocumentData);
 }
