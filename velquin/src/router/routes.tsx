@@ -35,7 +35,14 @@ function notBuiltYet(name: string): ComponentType {
   };
 }
 
-export const HomeRoute = route('HomeRoute', '/', notBuiltYet('HomeScreen'));
+export const HomeRoute = route(
+  'HomeRoute',
+  '/',
+  lazyScreen(
+    () => import('../presentation/pages/home_screen/home_screen'),
+    (m) => m.HomeScreen,
+  ),
+);
 export const RegisterWithPhoneRoute = route(
   'RegisterWithPhoneRoute',
   '/registerWithPhoneScreen',
