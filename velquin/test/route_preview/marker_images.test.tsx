@@ -31,3 +31,11 @@ it('draws a label text as text, whatever characters it holds', () => {
   expect(svg.querySelector('rect')?.getAttribute('fill')).toBe('#00963F');
   expect(label.width).toBeGreaterThan(labelMarkerImage('Pick-up', '#00963F').width);
 });
+
+it('draws the label text at size 30 and shows it at half that, crisp on dense screens', () => {
+  const label = labelMarkerImage('Pick-up', '#00963F');
+  const svg = svgOf(label.url).documentElement;
+  expect(svg.querySelector('text')?.getAttribute('font-size')).toBe('30');
+  expect(label.height).toBe(Number(svg.getAttribute('height')) / 2);
+  expect(label.width).toBe(Number(svg.getAttribute('width')) / 2);
+});

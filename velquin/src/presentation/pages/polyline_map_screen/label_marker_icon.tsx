@@ -3,6 +3,8 @@ import type { MarkerIcon } from '../../shared_elements/map_view/map_engine';
 import { svgMarkerIcon } from './svg_image';
 
 const LABEL_FONT_SIZE = 30;
+/** The label is drawn at twice the size it is shown, like a high-density picture, so it stays crisp. */
+const LABEL_IMAGE_DENSITY = 2;
 const LABEL_PADDING = 8;
 /** A generous average glyph width, as a share of the font size, so that no label is cut. */
 const GLYPH_WIDTH_SHARE = 0.62;
@@ -27,7 +29,7 @@ export function labelMarkerImage(text: string, background: string): MarkerIcon {
         {text}
       </text>
     </svg>,
-    width,
-    height,
+    width / LABEL_IMAGE_DENSITY,
+    height / LABEL_IMAGE_DENSITY,
   );
 }

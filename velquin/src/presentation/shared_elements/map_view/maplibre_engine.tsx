@@ -50,6 +50,10 @@ function cameraOf(map: MapLibreMap): CameraPosition {
   };
 }
 
+function paddingOf(bottom: number) {
+  return { top: 0, left: 0, right: 0, bottom };
+}
+
 function controllerOf(map: MapLibreMap, remove: () => void): MapController {
   return {
     animateTo: (target) => map.easeTo({ center: [target.longitude, target.latitude] }),
@@ -159,6 +163,8 @@ export default function MapLibreEngine(props: MapEngineProps) {
     created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
     created.on('moveend', () => callbacks.current.onCameraIdle?.());
     created.on('load', () => {
+      // Padding set later would jump the camera and cut short the first animation of onMapCreated.
+      created.setPadding(paddingOf(callbacks.current.bottomPadding));
       addPolylineLayer(created);
       setMap(created);
       callbacks.current.onMapCreated?.(controllerOf(created, remove));
@@ -171,7 +177,7 @@ export default function MapLibreEngine(props: MapEngineProps) {
   }, []);
 
   useEffect(() => {
-    map?.setPadding({ top: 0, left: 0, right: 0, bottom: bottomPadding });
+    if (map && map.getPadding().bottom !== bottomPadding) map.setPadding(paddingOf(bottomPadding));
   }, [map, bottomPadding]);
 
   useEffect(() => {
