@@ -1,5 +1,6 @@
 import type { DemoTown, StreetClass } from './demo_town';
 import type { LatLng } from './geo';
+import type { FontName } from './glyphs/font_stacks';
 
 const HEX_COLOUR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 const CHANNEL_MAX = 255;
@@ -32,7 +33,13 @@ export const LOCAL_MAP_COLOURS = {
   localRoad: withLightness('#ffffff', 16),
   /** A hair darker than the land, so that white roads do not vanish into it. */
   roadCasing: '#e4e4e4',
+  // Saturation leaves a grey as it is, so only the lightness step changes the label colour.
+  labelText: withLightness('#333333', 40),
+  labelHalo: withLightness('#ffffff', 16),
 } as const;
+
+const LABEL_FONT: FontName = 'Oxygen Regular';
+const RIVER_LABEL_FONT: FontName = 'Oxygen Bold';
 
 /** Road widths in pixels at zoom 15, by class; they double with every zoom step. */
 const ROAD_WIDTH_PX: Record<StreetClass, number> = { primary: 8, secondary: 6, residential: 4, path: 2 };
@@ -109,11 +116,117 @@ function roadWidth(extraPx: number) {
 
 const isLayer = (layer: string) => ['==', ['get', 'layer'], layer];
 
-/** A MapLibre style of the town over the GeoJSON at townUrl; street and place names are not drawn yet. */
-export function localMapStyle(townUrl: string) {
+const LABEL_HALO_WIDTH_PX = 1.5;
+const LABEL_MAX_WIDTH_EMS = 8;
+const RIVER_LETTER_SPACING_EMS = 0.2;
+/** Labels grow from the zoom they first show at up to this one. */
+const LABEL_FULL_SIZE_ZOOM = 18;
+
+interface LabelScale {
+  readonly minZoom: number;
+  readonly minSizePx: number;
+  readonly maxSizePx: number;
+}
+
+function labelLayer(id: string, filter: unknown[], scale: LabelScale, layout: Record<string, unknown>) {
+  return {
+    id,
+    type: 'symbol',
+    source: TOWN_SOURCE,
+    minzoom: scale.minZoom,
+    filter,
+    layout: {
+      'text-field': ['get', 'name'],
+      'text-font': [LABEL_FONT],
+      'text-size': [
+        'interpolate',
+        ['linear'],
+        ['zoom'],
+        scale.minZoom,
+        scale.minSizePx,
+        LABEL_FULL_SIZE_ZOOM,
+        scale.maxSizePx,
+      ],
+      ...layout,
+    },
+    paint: {
+      'text-color': LOCAL_MAP_COLOURS.labelText,
+      'text-halo-color': LOCAL_MAP_COLOURS.labelHalo,
+      'text-halo-width': LABEL_HALO_WIDTH_PX,
+    },
+  };
+}
+
+interface StreetLabel extends LabelScale {
+  readonly id: string;
+  readonly classes: readonly StreetClass[];
+}
+
+/** Main streets are named from afar, residential ones once there is room, paths last. */
+const MAIN_STREET_LABEL: StreetLabel = {
+  id: 'street-label-main',
+  classes: ARTERIAL_CLASSES,
+  minZoom: 13,
+  minSizePx: 10,
+  maxSizePx: 16,
+};
+const RESIDENTIAL_STREET_LABEL: StreetLabel = {
+  id: 'street-label-residential',
+  classes: ['residential'],
+  minZoom: 15,
+  minSizePx: 10,
+  maxSizePx: 14,
+};
+const PATH_LABEL: StreetLabel = {
+  id: 'street-label-path',
+  classes: ['path'],
+  minZoom: 16,
+  minSizePx: 9,
+  maxSizePx: 12,
+};
+const PARK_LABEL: LabelScale = { minZoom: 14, minSizePx: 11, maxSizePx: 15 };
+const RIVER_LABEL: LabelScale = { minZoom: 13, minSizePx: 11, maxSizePx: 16 };
+const PLACE_LABEL: LabelScale = { minZoom: 15, minSizePx: 11, maxSizePx: 14 };
+const PLACE_LABEL_ANCHORS = ['center', 'top', 'bottom', 'left', 'right'];
+const PLACE_LABEL_OFFSET_EMS = 0.8;
+
+function streetLabelLayer({ id, classes, ...scale }: StreetLabel) {
+  const filter = ['all', isLayer('road'), ['in', ['get', 'class'], ['literal', [...classes]]]];
+  return labelLayer(id, filter, scale, { 'symbol-placement': 'line' });
+}
+
+/**
+ * Later layers are placed first where labels collide: main streets keep their names, places step aside
+ * from them (their points lie by a street), then residential streets and paths fill in what room is left.
+ */
+function labelLayers() {
+  return [
+    streetLabelLayer(PATH_LABEL),
+    streetLabelLayer(RESIDENTIAL_STREET_LABEL),
+    labelLayer('park-label', isLayer('park'), PARK_LABEL, { 'text-max-width': LABEL_MAX_WIDTH_EMS }),
+    labelLayer('water-label', isLayer('water'), RIVER_LABEL, {
+      'text-font': [RIVER_LABEL_FONT],
+      'text-letter-spacing': RIVER_LETTER_SPACING_EMS,
+    }),
+    // A park is named over its area already; its place is the address it is found at.
+    labelLayer('poi-label', ['all', isLayer('poi'), ['!=', ['get', 'kind'], 'park']], PLACE_LABEL, {
+      'text-max-width': LABEL_MAX_WIDTH_EMS,
+      'text-variable-anchor': PLACE_LABEL_ANCHORS,
+      'text-radial-offset': PLACE_LABEL_OFFSET_EMS,
+    }),
+    streetLabelLayer(MAIN_STREET_LABEL),
+  ];
+}
+
+/**
+ * A MapLibre style of the town over the GeoJSON at townUrl, with street, park, river and place names
+ * drawn from the glyph ranges at glyphsUrl (`…/{fontstack}/{range}.pbf`).
+ */
+export function localMapStyle(townUrl: string, glyphsUrl: string) {
   return {
     version: 8,
     name: 'velquin-local',
+    glyphs: glyphsUrl,
     sources: { [TOWN_SOURCE]: { type: 'geojson', data: townUrl } },
     layers: [
       { id: 'landscape', type: 'background', paint: { 'background-color': LOCAL_MAP_COLOURS.landscape } },
@@ -156,6 +269,7 @@ export function localMapStyle(townUrl: string) {
           'line-width': roadWidth(0),
         },
       },
+      ...labelLayers(),
     ],
   };
 }

@@ -15,6 +15,7 @@ interface Layer {
   id: string;
   type: string;
   source?: string;
+  layout?: { 'text-font'?: string[] };
 }
 
 describe('withLightness', () => {
@@ -68,18 +69,48 @@ describe('local map', () => {
     const app = await testApp();
     const response = await app.inject({ url: '/maps/local/style.json', headers: { host: '127.0.0.1:4000' } });
     expect(response.statusCode).toBe(200);
-    const style = response.json<{ sources: Record<string, { data: string }>; layers: Layer[] }>();
+    const style = response.json<{
+      sources: Record<string, { data: string }>;
+      glyphs: string;
+      layers: Layer[];
+    }>();
     expect(validateStyleMin(style as never)).toEqual([]);
     for (const layer of style.layers.filter((candidate) => candidate.type !== 'background')) {
       expect(style.sources).toHaveProperty([layer.source ?? '']);
     }
     expect(style.sources.town?.data).toBe('http://127.0.0.1:4000/maps/local/town.geojson');
+    expect(style.glyphs).toBe('http://127.0.0.1:4000/maps/local/fonts/{fontstack}/{range}.pbf');
     expect(style.layers.map((layer) => layer.id)).toEqual([
       'landscape',
       'water',
       'park',
       'road-casing',
       'road',
+      'street-label-path',
+      'street-label-residential',
+      'park-label',
+      'water-label',
+      'poi-label',
+      'street-label-main',
     ]);
+  });
+
+  it('names only fonts in its labels that the glyph route serves', async () => {
+    const app = await testApp();
+    const style = (await app.inject({ url: '/maps/local/style.json' })).json<{
+      glyphs: string;
+      layers: Layer[];
+    }>();
+    const symbolLayers = style.layers.filter((layer) => layer.type === 'symbol');
+    const fonts = new Set(symbolLayers.flatMap((layer) => layer.layout?.['text-font'] ?? []));
+    expect(symbolLayers.every((layer) => layer.layout?.['text-font'] !== undefined)).toBe(true);
+    expect(fonts.size).toBeGreaterThan(0);
+    for (const font of fonts) {
+      const url = new URL(
+        style.glyphs.replace('{fontstack}', encodeURIComponent(font)).replace('{range}', '0-255'),
+      );
+      const glyphs = await app.inject({ url: url.pathname });
+      expect(glyphs.statusCode, font).toBe(200);
+    }
   });
 });
