@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
@@ -50,17 +53,21 @@ const placeParameter = (place: typeof pickUp) =>
 const devTest = test.extend<{ devServer: ViteDevServer }>({
   devServer: async ({ localCloud }, use) => {
     process.env['VELQUIN_LOCAL_URL'] = localCloud.baseUrl;
+    // Journeys run side by side; each prepares the dependencies in a folder of its own.
+    const cacheDir = await mkdtemp(join(tmpdir(), 'velquin-vite-'));
     const server = await createServer({
       root: APP_ROOT,
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+      cacheDir,
       logLevel: 'warn',
       server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     });
-    await server.listen();
     try {
+      await server.listen();
       await use(server);
     } finally {
       await server.close();
+      await rm(cacheDir, { recursive: true, force: true });
     }
   },
   baseURL: async ({ devServer }, use) => {
