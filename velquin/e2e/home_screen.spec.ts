@@ -5,6 +5,7 @@ import { demoAddresses, signUpPassenger, storeFavorites, writePendingRide } from
 const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
 const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
 const [deviceAddress, favorite] = demoAddresses();
+const SLOW_ANSWER_MS = 1500;
 
 for (const [code, languages] of [
   ['en', [ENGLISH, GERMAN]],
@@ -38,8 +39,17 @@ for (const [code, languages] of [
       await expect(favoriteRow).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('home.png'), fullPage: true });
 
+      // On a slow connection the row shows that it works, and a second tap opens no second form.
+      await page.route('**/maps/api/geocode/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+        await route.continue();
+      });
+      await favoriteRow.tap();
+      await expect(favoriteRow.getByRole('progressbar')).toBeVisible();
       await favoriteRow.tap();
       await expect(page).toHaveURL('/rideFormScreen');
+      await page.goBack();
+      await expect(page).toHaveURL('/');
     });
   });
 }
