@@ -18,10 +18,8 @@ export async function signUpPassenger(page: Page, localCloud: RunningLocalCloud,
     .getByRole('textbox', { name: t('user_app.auth.register_with_phone.phone_number') })
     .fill(NATIONAL_NUMBER);
   await page.getByRole('button', { name: t('user_app.core.confirm') }).tap();
-  const code = await expect
-    .poll(() => localCloud.sentCode(FULL_NUMBER).catch(() => ''))
-    .not.toBe('')
-    .then(() => localCloud.sentCode(FULL_NUMBER));
+  await expect(page).toHaveURL('/otpScreen');
+  const code = await localCloud.sentCode(FULL_NUMBER);
   await page.getByRole('textbox', { name: t('user_app.auth.otp.hint') }).pressSequentially(code);
   await page.getByRole('checkbox', { name: t('user_app.auth.user_info.age_confirm') }).check();
   await page.getByRole('textbox', { name: t('user_app.auth.user_info.user_name') }).fill('Ada Lovelace');

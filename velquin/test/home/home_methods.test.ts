@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { generateDemoTown } from 'velquin_local/maps/demo_town';
 import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import type * as AppConfigModule from '../../src/config/app_config';
-import { GlobalUrls } from '../../src/core/global_urls';
-import { HttpAssistant } from '../../src/core/http_assistant';
 import { PickedLocation } from '../../src/domain/models/picked_location';
 import { HomeMethods } from '../../src/presentation/pages/home_screen/home_methods';
 import { CurrentPositionNotifier } from '../../src/presentation/state_management/home_state/position_state';
@@ -29,6 +26,7 @@ import {
 } from '../../src/presentation/state_management/search_location_state/search_state';
 import { supportedRegionProvider } from '../../src/presentation/state_management/supported_region_state/supported_region_state';
 import { testApp } from '../support/app_store';
+import { demoTownEndPlaces } from '../support/demo_town_places';
 import { testScreenContext } from '../support/screen_context';
 
 const maps = vi.hoisted(() => ({ baseUrl: '' }));
@@ -49,13 +47,6 @@ let cloud: RunningLocalCloud;
 let favorite: PickedLocation;
 let deviceAddress: PickedLocation;
 const earlierPickUp = new PickedLocation({ address: 'Earlier, 36999 Vizarorada', placeId: 'earlier' });
-
-async function placeOf(placeId: string): Promise<PickedLocation> {
-  const answer = await HttpAssistant.receiveRequest(GlobalUrls.placeDirectionDetailsUrl(placeId));
-  const place = PickedLocation.fromPlaceIdJson(answer, placeId);
-  if (!place) throw new Error(`The local cloud has no details for ${placeId}.`);
-  return place;
-}
 
 const townRegion = {
   name: 'Vizarorada',
@@ -80,10 +71,7 @@ const pushes = (context: ReturnType<typeof testScreenContext>) => context.naviga
 beforeAll(async () => {
   cloud = await startLocalCloud();
   maps.baseUrl = `${cloud.baseUrl}/maps/api`;
-  const { addresses } = generateDemoTown();
-  const [first, last] = [addresses[0], addresses.at(-1)];
-  if (!first || !last) throw new Error('The demo town has no addresses.');
-  [favorite, deviceAddress] = await Promise.all([placeOf(last.placeId), placeOf(first.placeId)]);
+  [deviceAddress, favorite] = await demoTownEndPlaces();
 });
 
 afterAll(async () => {

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
-import { generateDemoTown } from 'velquin_local/maps/demo_town';
 import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type * as AppConfigModule from '../../src/config/app_config';
 import { GlobalMethods } from '../../src/core/global_methods';
-import { GlobalUrls } from '../../src/core/global_urls';
-import { HttpAssistant } from '../../src/core/http_assistant';
 import { DirectionDetails } from '../../src/domain/models/direction_details';
 import { PickedLocation } from '../../src/domain/models/picked_location';
 import {
@@ -25,6 +22,7 @@ import {
   polylineProvider,
   rideDirectionDetailsProvider,
 } from '../../src/presentation/state_management/ride_form_state/route_preview_state';
+import { demoTownEndPlaces } from '../support/demo_town_places';
 import { testScreenContext } from '../support/screen_context';
 
 const maps = vi.hoisted(() => ({ baseUrl: '' }));
@@ -48,15 +46,6 @@ const METRES_PER_DEGREE = 111_000;
 let cloud: RunningLocalCloud;
 let pickUp: PickedLocation;
 let dropOff: PickedLocation;
-
-async function placeOf(placeId: string): Promise<PickedLocation> {
-  const place = PickedLocation.fromPlaceIdJson(
-    await HttpAssistant.receiveRequest(GlobalUrls.placeDirectionDetailsUrl(placeId)),
-    placeId,
-  );
-  if (!place) throw new Error(`The local cloud has no details for ${placeId}.`);
-  return place;
-}
 
 function metresBetween(point: LatLng, place: { latitude: number | null; longitude: number | null }): number {
   const north = (point.latitude - (place.latitude ?? NaN)) * METRES_PER_DEGREE;
@@ -85,10 +74,7 @@ function routeCells(store: StateContainer) {
 beforeAll(async () => {
   cloud = await startLocalCloud();
   maps.baseUrl = `${cloud.baseUrl}/maps/api`;
-  const addresses = generateDemoTown().addresses;
-  const [first, far] = [addresses[0], addresses.at(-1)];
-  if (!first || !far) throw new Error('The demo town has no addresses.');
-  [pickUp, dropOff] = await Promise.all([placeOf(first.placeId), placeOf(far.placeId)]);
+  [pickUp, dropOff] = await demoTownEndPlaces();
 });
 
 afterAll(async () => {

@@ -1,3 +1,4 @@
+import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { GlobalMethods } from '../../../core/global_methods';
 import { GlobalUrls } from '../../../core/global_urls';
 import { HttpAssistant } from '../../../core/http_assistant';
@@ -5,7 +6,6 @@ import { PickedLocation } from '../../../domain/models/picked_location';
 import type { DevicePosition } from '../../../platform/position/position_port';
 import { DrawerRoute, RideFormRoute, RidesScreenRoute, SearchDropOffRoute } from '../../../router/routes';
 import type { ScreenContext } from '../../../router/screen_context';
-import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { currentPositionProvider } from '../../state_management/home_state/position_state';
 import type { RideStatusCard } from '../../state_management/home_state/ride_status_card';
 import { WeekDayNotifier } from '../../state_management/ride_form_state/service_time_state';

@@ -22,7 +22,7 @@ export function RideStatusCard() {
         onTap={() => HomeMethods.openRideStatus(context, card)}
         sx={{ flexDirection: 'row', alignItems: 'center', gap: 1.5, p: 1.5 }}
       >
-        <Icon color="primary" data-icon={card.icon} />
+        <Icon color="primary" />
         <Typography variant="bodyLarge" sx={{ flex: 1, fontWeight: AppFontWeights.semiBold }}>
           {context.t(card.labelKey)}
         </Typography>
