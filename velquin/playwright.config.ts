@@ -8,7 +8,7 @@ const EXPECT_TIMEOUT_MS = 12_000;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.journey.ts',
   outputDir: 'e2e/artifacts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env['CI']),
