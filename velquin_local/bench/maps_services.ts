@@ -22,6 +22,8 @@ export interface Latency {
 export interface MapsServicesLatency {
   readonly requests: number;
   readonly autocomplete: Latency;
+  /** Inputs as long as a URL allows, shaped to make a backtracking matcher slow; no sign-in needed. */
+  readonly longAutocomplete: Latency;
   readonly directions: Latency;
 }
 
@@ -32,6 +34,8 @@ const BENCH_SEED = 42;
 const KEY = 'bench-key';
 /** Typed text is cut after a few letters of the street, as passengers type it. */
 const TYPED_LETTERS = 5;
+/** About what fits into a request line under Node's 16 KiB header limit. */
+const LONG_INPUT_LENGTH = 15_000;
 
 function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? Number.NaN;
@@ -46,13 +50,20 @@ function summary(millis: number[]): Latency {
   };
 }
 
-async function timedGet(app: FastifyInstance, url: string): Promise<number> {
+async function timedGet(app: FastifyInstance, url: string, expectedStatus = 'OK'): Promise<number> {
   const started = performance.now();
   const response = await app.inject({ url });
   const elapsed = performance.now() - started;
   const { status } = response.json<{ status: string }>();
-  if (response.statusCode !== 200 || status !== 'OK') throw new Error(`${url} answered ${status}`);
+  if (response.statusCode !== 200 || status !== expectedStatus)
+    throw new Error(`${url.slice(0, 100)} answered ${status}`);
   return elapsed;
+}
+
+/** A run of digits then a letter, or words and digits in turn, as long as LONG_INPUT_LENGTH. */
+function longInput(random: SeededRandom): string {
+  const unit = random.index(2) === 0 ? '1' : 'a 1 ';
+  return `${unit.repeat(LONG_INPUT_LENGTH / unit.length)}x`;
 }
 
 function pick(random: SeededRandom, addresses: readonly Address[]): Address {
@@ -72,6 +83,7 @@ export async function measureMapsServices(options: MapsServicesOptions = {}): Pr
     // The town is built when the app gets ready, which is no request's cost.
     await app.ready();
     const autocomplete: number[] = [];
+    const longAutocomplete: number[] = [];
     const directions: number[] = [];
     for (let i = 0; i < requests; i++) {
       const address = pick(random, addresses);
@@ -83,6 +95,13 @@ export async function measureMapsServices(options: MapsServicesOptions = {}): Pr
             '&location=50.6385%2C9.3977&radius=5000.0&strictbounds=true&language=de',
         ),
       );
+      longAutocomplete.push(
+        await timedGet(
+          app,
+          `/maps/api/place/autocomplete/json?input=${encodeURIComponent(longInput(random))}&key=${KEY}`,
+          'ZERO_RESULTS',
+        ),
+      );
       const to = pick(random, addresses);
       directions.push(
         await timedGet(
@@ -91,7 +110,12 @@ export async function measureMapsServices(options: MapsServicesOptions = {}): Pr
         ),
       );
     }
-    return { requests, autocomplete: summary(autocomplete), directions: summary(directions) };
+    return {
+      requests,
+      autocomplete: summary(autocomplete),
+      longAutocomplete: summary(longAutocomplete),
+      directions: summary(directions),
+    };
   } finally {
     await app.close();
     await rm(dataDir, { recursive: true, force: true });
@@ -110,6 +134,11 @@ export function formatMapsServicesLatency(result: MapsServicesLatency): string {
   return [
     `maps services, ${result.requests} requests each:`,
     formatLatency('  autocomplete', result.autocomplete, AUTOCOMPLETE_TARGET_P95_MS),
+    formatLatency(
+      `  autocomplete, ${LONG_INPUT_LENGTH}-character input`,
+      result.longAutocomplete,
+      AUTOCOMPLETE_TARGET_P95_MS,
+    ),
     formatLatency('  directions', result.directions, DIRECTIONS_TARGET_P95_MS),
   ].join('\n');
 }

@@ -1,10 +1,13 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { parseHostName } from './host_check';
 
 export interface ServerOptions {
   readonly port: number;
   readonly host: string;
+  /** Names besides the bind address that requests may be addressed to, e.g. the demo's name on the LAN. */
+  readonly allowedHosts: readonly string[];
   readonly dataDir: string;
   readonly remoteConfigFile: string;
 }
@@ -23,7 +26,16 @@ export class UsageError extends Error {
   override name = 'UsageError';
 }
 
-export const USAGE = `Usage: velquin_local [--port ${DEFAULT_PORT}] [--host ${DEFAULT_HOST}] [--data ${DEFAULT_DATA_DIR}] [--remote-config FILE]`;
+export const USAGE = `Usage: velquin_local [--port ${DEFAULT_PORT}] [--host ${DEFAULT_HOST}] [--allowed-host NAME]... [--data ${DEFAULT_DATA_DIR}] [--remote-config FILE]`;
+
+function checkedHostName(option: string, name: string): string {
+  if (parseHostName(name) === undefined) {
+    throw new UsageError(
+      `--${option} must be a host name or an IP address without port, not "${name}".\n${USAGE}`,
+    );
+  }
+  return name;
+}
 
 /** The command line of the server; relative paths are taken from the current directory. */
 export function parseServerOptions(args: readonly string[], cwd = process.cwd()): ServerOptions {
@@ -34,6 +46,7 @@ export function parseServerOptions(args: readonly string[], cwd = process.cwd())
       options: {
         port: { type: 'string' },
         host: { type: 'string' },
+        'allowed-host': { type: 'string', multiple: true },
         data: { type: 'string' },
         'remote-config': { type: 'string' },
       },
@@ -51,7 +64,8 @@ export function parseServerOptions(args: readonly string[], cwd = process.cwd())
   }
   return {
     port,
-    host: values.host ?? DEFAULT_HOST,
+    host: checkedHostName('host', values.host ?? DEFAULT_HOST),
+    allowedHosts: (values['allowed-host'] ?? []).map((name) => checkedHostName('allowed-host', name)),
     dataDir: resolve(cwd, values.data ?? DEFAULT_DATA_DIR),
     remoteConfigFile:
       values['remote-config'] === undefined

@@ -8,6 +8,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** When the client may ask again; sent as the Retry-After header. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -37,9 +39,20 @@ function requestErrorMessage(error: FastifyError): string {
   }
 }
 
-function toErrorReply(error: FastifyError | Error): { status: number; body: ErrorBody } | undefined {
-  if (error instanceof ApiError)
-    return { status: error.statusCode, body: errorBody(error.code, error.message) };
+interface ErrorReply {
+  readonly status: number;
+  readonly body: ErrorBody;
+  readonly retryAfterSeconds?: number;
+}
+
+function toErrorReply(error: FastifyError | Error): ErrorReply | undefined {
+  if (error instanceof ApiError) {
+    return {
+      status: error.statusCode,
+      body: errorBody(error.code, error.message),
+      retryAfterSeconds: error.retryAfterSeconds,
+    };
+  }
   if (error instanceof DatabaseError) {
     const status = DATABASE_ERROR_STATUS[error.code];
     return status < SERVER_ERROR_STATUS ? { status, body: errorBody(error.code, error.message) } : undefined;
@@ -59,7 +72,10 @@ function toErrorReply(error: FastifyError | Error): { status: number; body: Erro
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const known = toErrorReply(error);
-    if (known) return reply.status(known.status).send(known.body);
+    if (known) {
+      if (known.retryAfterSeconds !== undefined) reply.header('Retry-After', String(known.retryAfterSeconds));
+      return reply.status(known.status).send(known.body);
+    }
     request.log.error({ err: error }, 'Request failed');
     return reply
       .status(SERVER_ERROR_STATUS)

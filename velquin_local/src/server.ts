@@ -10,6 +10,8 @@ async function main(): Promise<void> {
   const app = await buildApp({
     dataDir: options.dataDir,
     remoteConfigFile: options.remoteConfigFile,
+    host: options.host,
+    allowedHosts: options.allowedHosts,
     appDir: BUILT_APP_DIR,
     logger: { level: 'info' },
   });

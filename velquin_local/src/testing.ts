@@ -9,6 +9,9 @@ import { createLocalCloud, type LocalCloud } from 'velquin_shared/platform/local
 import { buildApp } from './app';
 import { BUILT_APP_DIR, DEFAULT_REMOTE_CONFIG_FILE } from './cli_options';
 import type { Clock } from './clock';
+import type { Limits } from './limits';
+
+const LOOPBACK_HOST = '127.0.0.1';
 
 export interface StartLocalCloudOptions {
   readonly remoteConfigFile?: string;
@@ -17,6 +20,8 @@ export interface StartLocalCloudOptions {
   /** 0, the default, picks a free one. */
   readonly port?: number;
   readonly now?: Clock;
+  /** Raised for benchmarks that sign in hundreds of clients from this one address. */
+  readonly limits?: Partial<Limits>;
 }
 
 export interface RunningLocalCloud {
@@ -43,9 +48,11 @@ export async function startLocalCloud(options: StartLocalCloudOptions = {}): Pro
     remoteConfigFile: options.remoteConfigFile ?? DEFAULT_REMOTE_CONFIG_FILE,
     appDir: BUILT_APP_DIR,
     now: options.now,
+    limits: options.limits,
     environment: {},
+    host: LOOPBACK_HOST,
   });
-  const baseUrl = await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
+  const baseUrl = await app.listen({ port: options.port ?? 0, host: LOOPBACK_HOST });
   let closing: Promise<void> | undefined;
   return {
     baseUrl,

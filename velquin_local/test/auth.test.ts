@@ -1,14 +1,51 @@
+import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { Accounts } from '../src/auth/accounts';
 import { OTP_LIFETIME_MS, MAX_WRONG_CODES } from '../src/auth/verification_codes';
 import { ID_TOKEN_LIFETIME_SECONDS } from '../src/auth/id_tokens';
-import { bearer, errorCode, fakeClock, sendCode, signIn, temporaryDir, testApp } from './support/test_app';
+import { openDatabase } from '../src/storage/database';
+import {
+  bearer,
+  errorCode,
+  fakeClock,
+  sendCode,
+  signIn,
+  temporaryDir,
+  testApp,
+  type SignedIn,
+} from './support/test_app';
 
 const PHONE = '+4915112345678';
 const OTHER_PHONE = '+4915187654321';
+const MINUTE_MS = 60_000;
+const ANOTHER_ADDRESS = '192.0.2.7';
 
 function wrongCode(code: string): string {
   return code === '000000' ? '111111' : '000000';
+}
+
+function requestCode(app: FastifyInstance, phoneNumber: string, remoteAddress?: string) {
+  return app.inject({
+    method: 'POST',
+    url: '/auth/send-code',
+    payload: { phoneNumber },
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
+  });
+}
+
+async function statusesOfCodeRequests(app: FastifyInstance, phoneNumbers: readonly string[]) {
+  const statuses: number[] = [];
+  for (const phoneNumber of phoneNumbers) statuses.push((await requestCode(app, phoneNumber)).statusCode);
+  return statuses;
+}
+
+function setDisabled(app: FastifyInstance, uid: string, disabled: boolean) {
+  return app.inject({ method: 'POST', url: `/dev/users/${uid}/disabled`, payload: { disabled } });
+}
+
+function readOwnProfile(app: FastifyInstance, { uid, idToken }: SignedIn) {
+  return app.inject({ url: `/documents/users/${uid}`, headers: bearer(idToken) });
 }
 
 describe('send-code', () => {
@@ -46,6 +83,69 @@ describe('send-code', () => {
     const [newest] = codes;
     expect(newest && newest.expiresAt - newest.createdAt).toBe(OTP_LIFETIME_MS);
     expect(newest?.used).toBe(false);
+  });
+});
+
+describe('code limits', () => {
+  it('limits the codes of one number, says when to try again, and lets it ask again a window later', async () => {
+    const clock = fakeClock();
+    const app = await testApp({
+      now: clock.now,
+      limits: { codesPerPhoneNumber: { count: 3, windowMs: MINUTE_MS } },
+    });
+    expect(await statusesOfCodeRequests(app, [PHONE, PHONE, PHONE])).toEqual([200, 200, 200]);
+    clock.advance(MINUTE_MS / 2);
+    const refused = await requestCode(app, PHONE);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('30');
+    expect(refused.json()).toEqual({
+      error: {
+        code: 'too-many-requests',
+        message: 'Too many sign-in codes for this phone number; try again in 30 seconds.',
+      },
+    });
+    expect((await requestCode(app, OTHER_PHONE)).statusCode).toBe(200);
+
+    clock.advance(MINUTE_MS / 2 - 1);
+    expect((await requestCode(app, PHONE)).statusCode).toBe(429);
+    clock.advance(1);
+    // The refused requests counted nothing: the number has its full allowance again.
+    expect(await statusesOfCodeRequests(app, [PHONE, PHONE, PHONE, PHONE])).toEqual([200, 200, 200, 429]);
+  });
+
+  it('limits the codes one address asks for across numbers, and not those of another address', async () => {
+    const app = await testApp({ limits: { codesPerAddress: { count: 3, windowMs: MINUTE_MS } } });
+    const numbers = ['+4915100000001', '+4915100000002', '+4915100000003', '+4915100000004'];
+    expect(await statusesOfCodeRequests(app, numbers)).toEqual([200, 200, 200, 429]);
+    const refused = await requestCode(app, '+4915100000005');
+    expect(refused.json()).toMatchObject({
+      error: { code: 'too-many-requests', message: expect.stringMatching(/from this address; try again in/) },
+    });
+    expect((await requestCode(app, '+4915100000005', ANOTHER_ADDRESS)).statusCode).toBe(200);
+  });
+
+  it('counts a request that one limit refuses against neither', async () => {
+    const app = await testApp({
+      limits: {
+        codesPerPhoneNumber: { count: 1, windowMs: MINUTE_MS },
+        codesPerAddress: { count: 2, windowMs: MINUTE_MS },
+      },
+    });
+    expect(await statusesOfCodeRequests(app, [PHONE, PHONE, PHONE, OTHER_PHONE, '+4915100000003'])).toEqual([
+      200, 429, 429, 200, 429,
+    ]);
+  });
+
+  it('lets a new code replace the older ones of its number, so only the newest can be guessed', async () => {
+    const app = await testApp();
+    const older = await sendCode(app, PHONE);
+    const otherNumbers = await sendCode(app, OTHER_PHONE);
+    const newer = await sendCode(app, PHONE);
+    const signInWith = (payload: { verificationId: string; code: string }) =>
+      app.inject({ method: 'POST', url: '/auth/sign-in', payload });
+    expect(errorCode(await signInWith(older))).toBe('invalid-credential');
+    expect((await signInWith(newer)).statusCode).toBe(200);
+    expect((await signInWith(otherNumbers)).statusCode).toBe(200);
   });
 });
 
@@ -176,6 +276,38 @@ describe('tokens', () => {
     expect((await refresh('made-up')).statusCode).toBe(401);
   });
 
+  it.each([
+    [
+      'disabled',
+      (app: FastifyInstance, user: SignedIn) => setDisabled(app, user.uid, true),
+      403,
+      'user-disabled',
+    ],
+    [
+      'deleted',
+      (app: FastifyInstance, user: SignedIn) =>
+        app.inject({ method: 'POST', url: '/auth/delete-account', headers: bearer(user.idToken) }),
+      401,
+      'user-not-found',
+    ],
+  ])('refuses the ID token of a %s account at once', async (_case, revoke, status, code) => {
+    const app = await testApp();
+    const user = await signIn(app, PHONE);
+    expect((await readOwnProfile(app, user)).statusCode).toBe(200);
+    await revoke(app, user);
+    const refused = await readOwnProfile(app, user);
+    expect(refused.statusCode).toBe(status);
+    expect(errorCode(refused)).toBe(code);
+  });
+
+  it('takes the ID token of a disabled account again once it is enabled', async () => {
+    const app = await testApp();
+    const user = await signIn(app, PHONE);
+    await setDisabled(app, user.uid, true);
+    await setDisabled(app, user.uid, false);
+    expect((await readOwnProfile(app, user)).statusCode).toBe(200);
+  });
+
   it('refuses an ID token from the hour after it was issued on', async () => {
     const clock = fakeClock();
     const app = await testApp({ now: clock.now });
@@ -264,6 +396,24 @@ describe('reauthenticate and delete-account', () => {
     expect(same.json()).toEqual({ uid });
   });
 
+  it("refuses another number's code as user-mismatch without spending it, so its owner still signs in", async () => {
+    const app = await testApp();
+    const { idToken } = await signIn(app, PHONE);
+    const owners = await sendCode(app, OTHER_PHONE);
+    const guesses = [owners.code, ...Array<string>(MAX_WRONG_CODES).fill(wrongCode(owners.code))];
+    for (const code of guesses) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/auth/reauthenticate',
+        headers: bearer(idToken),
+        payload: { verificationId: owners.verificationId, code },
+      });
+      expect(errorCode(response)).toBe('user-mismatch');
+    }
+    const owner = await app.inject({ method: 'POST', url: '/auth/sign-in', payload: owners });
+    expect(owner.statusCode).toBe(200);
+  });
+
   it('refuses reauthentication without a bearer token', async () => {
     const app = await testApp();
     const response = await app.inject({
@@ -286,5 +436,29 @@ describe('reauthenticate and delete-account', () => {
     const again = await signIn(app, PHONE);
     expect(again.isNewUser).toBe(true);
     expect(again.uid).not.toBe(uid);
+  });
+});
+
+describe('onAccessRevoked', () => {
+  it('tells its listeners of an account disabled or deleted, not of one enabled or unknown', async () => {
+    const database = openDatabase(await temporaryDir());
+    onTestFinished(() => {
+      database.close();
+    });
+    const accounts = new Accounts(database, fakeClock().now);
+    const { uid } = accounts.findOrCreate(PHONE).account;
+    const revoked: string[] = [];
+    const unsubscribe = accounts.onAccessRevoked((revokedUid) => revoked.push(revokedUid));
+
+    accounts.setDisabled(uid, true);
+    accounts.setDisabled(uid, false);
+    accounts.setDisabled('no-such-uid', true);
+    accounts.delete('no-such-uid');
+    accounts.delete(uid);
+    expect(revoked).toEqual([uid, uid]);
+
+    unsubscribe();
+    accounts.delete(accounts.findOrCreate(OTHER_PHONE).account.uid);
+    expect(revoked).toEqual([uid, uid]);
   });
 });

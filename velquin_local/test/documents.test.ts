@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { once } from 'node:events';
-import { WebSocket as WebSocketClient, type WebSocket } from 'ws';
+import { WebSocket as WebSocketClient } from 'ws';
 import type { FastifyInstance } from 'fastify';
 import { MAX_LIVE_MESSAGE_BYTES } from '../src/app';
 import { BODY_LIMIT_BYTES } from '../src/errors';
+import { injectLiveSocket, inbox, listenToRides } from './support/live_client';
+import { bearer, errorCode, signIn, temporaryDir, testApp } from './support/test_app';
 
 const MESSAGE_TOO_BIG = 1009;
-import { bearer, errorCode, signIn, temporaryDir, testApp } from './support/test_app';
 
 const PASSENGER = '+4915112345678';
 const OTHER = '+4915187654321';
@@ -169,6 +170,57 @@ describe('bad input', () => {
     expect(errorCode(response)).toBe('unauthenticated');
   });
 
+  it.each([
+    ['lists', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['maps', (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
+  ])('refuses a body of %s nested far too deep as invalid-argument', async (_case, nested) => {
+    const app = await testApp();
+    const { uid, idToken } = await signIn(app, PASSENGER);
+    const response = await app.inject({
+      method: 'PUT',
+      url: `/documents/users/${uid}`,
+      headers: { ...bearer(idToken), 'content-type': 'application/json' },
+      payload: `{"data":{"deep":${nested(100_000)}}}`,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(errorCode(response)).toBe('invalid-argument');
+  });
+
+  it('limits the rides one passenger creates, counting no refused write', async () => {
+    const app = await testApp({ limits: { ridesPerPassenger: { count: 2, windowMs: 60_000 } } });
+    const owner = await signIn(app, PASSENGER);
+    const other = await signIn(app, OTHER);
+    const post = (idToken: string, data: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: '/documents/rideRequest',
+        headers: bearer(idToken),
+        payload: { data },
+      });
+    expect((await post(owner.idToken, rideOf(other.uid))).statusCode).toBe(403);
+    const rideId = await addRide(app, owner.idToken, owner.uid);
+    const put = await app.inject({
+      method: 'PUT',
+      url: '/documents/rideRequest/chosen-id',
+      headers: bearer(owner.idToken),
+      payload: { data: rideOf(owner.uid) },
+    });
+    expect(put.statusCode).toBe(204);
+    const refused = await post(owner.idToken, rideOf(owner.uid));
+    expect(refused.statusCode).toBe(429);
+    expect(errorCode(refused)).toBe('too-many-requests');
+    expect(refused.headers['retry-after']).toBe('60');
+    // Changing a ride the passenger has is no new ride, and another passenger has a limit of their own.
+    const cancel = await app.inject({
+      method: 'PATCH',
+      url: `/documents/rideRequest/${rideId}`,
+      headers: bearer(owner.idToken),
+      payload: { fields: { rating: 5 } },
+    });
+    expect(cancel.statusCode).toBe(204);
+    await addRide(app, other.idToken, other.uid);
+  });
+
   it('keeps what was stored when a bad write is refused', async () => {
     const app = await testApp();
     const { uid, idToken } = await signIn(app, PASSENGER);
@@ -200,29 +252,11 @@ describe('bad input', () => {
   });
 });
 
-/** The messages a socket receives, awaited one by one. */
-function inbox(socket: WebSocket) {
-  const queue: unknown[] = [];
-  const waiting: ((message: unknown) => void)[] = [];
-  socket.on('message', (data) => {
-    const message: unknown = JSON.parse(String(data));
-    const next = waiting.shift();
-    if (next) next(message);
-    else queue.push(message);
-  });
-  return {
-    next: () =>
-      queue.length
-        ? Promise.resolve(queue.shift())
-        : new Promise<unknown>((resolve) => waiting.push(resolve)),
-  };
-}
-
 describe('the live socket', () => {
   it('answers bad messages and listeners before "auth" with errors, and keeps the socket', async () => {
     const app = await testApp();
     const { uid, idToken } = await signIn(app, PASSENGER);
-    const socket = await app.injectWS('/documents/live');
+    const socket = await injectLiveSocket(app);
     const messages = inbox(socket);
     socket.send('{not json');
     expect(await messages.next()).toMatchObject({ type: 'error', id: null, code: 'invalid-argument' });
@@ -247,18 +281,10 @@ describe('the live socket', () => {
     const owner = await signIn(app, PASSENGER);
     const other = await signIn(app, OTHER);
     await addRide(app, owner.idToken, owner.uid);
-    const socket = await app.injectWS('/documents/live');
+    const socket = await injectLiveSocket(app);
     const messages = inbox(socket);
     socket.send(JSON.stringify({ type: 'auth', token: other.idToken }));
-    socket.send(
-      JSON.stringify({
-        type: 'listen-query',
-        id: 'q',
-        collection: 'rideRequest',
-        field: 'clientId',
-        value: owner.uid,
-      }),
-    );
+    listenToRides(socket, 'q', owner.uid);
     await messages.next();
     expect(await messages.next()).toMatchObject({ type: 'error', id: 'q', code: 'permission-denied' });
     socket.terminate();
@@ -269,7 +295,7 @@ describe('the live socket', () => {
     const owner = await signIn(app, PASSENGER);
     const other = await signIn(app, OTHER);
     const rideId = await addRide(app, owner.idToken, owner.uid);
-    const socket = await app.injectWS('/documents/live');
+    const socket = await injectLiveSocket(app);
     const messages = inbox(socket);
     socket.send(JSON.stringify({ type: 'auth', token: owner.idToken }));
     socket.send(
@@ -280,6 +306,44 @@ describe('the live socket', () => {
     socket.send(JSON.stringify({ type: 'auth', token: other.idToken }));
     expect(await messages.next()).toMatchObject({ type: 'authenticated', uid: other.uid });
     expect(await messages.next()).toMatchObject({ type: 'error', id: 'd', code: 'permission-denied' });
+    socket.terminate();
+  });
+
+  it('sends a query its whole result once, then only the documents each write changes', async () => {
+    const app = await testApp();
+    const { uid, idToken } = await signIn(app, PASSENGER);
+    const first = await addRide(app, idToken, uid);
+    const socket = await injectLiveSocket(app);
+    const messages = inbox(socket);
+    socket.send(JSON.stringify({ type: 'auth', token: idToken }));
+    listenToRides(socket, 'q', uid);
+    await messages.next();
+    expect(await messages.next()).toEqual({
+      type: 'query',
+      id: 'q',
+      docs: [{ id: first, data: rideOf(uid) }],
+    });
+    const second = await addRide(app, idToken, uid);
+    expect(await messages.next()).toEqual({
+      type: 'query-change',
+      id: 'q',
+      change: 'added',
+      docId: second,
+      data: rideOf(uid),
+    });
+    await app.inject({
+      method: 'PATCH',
+      url: `/documents/rideRequest/${first}`,
+      headers: bearer(idToken),
+      payload: { fields: { rating: 4 } },
+    });
+    expect(await messages.next()).toEqual({
+      type: 'query-change',
+      id: 'q',
+      change: 'modified',
+      docId: first,
+      data: { ...rideOf(uid), rating: 4 },
+    });
     socket.terminate();
   });
 

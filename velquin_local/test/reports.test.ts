@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_DESCRIPTION_LENGTH } from '../src/reports/reports_plugin';
-import { bearer, errorCode, signIn, testApp } from './support/test_app';
+import { bearer, errorCode, fakeClock, signIn, testApp, type SignedIn } from './support/test_app';
 
 const PHONE = '+4915112345678';
+const WINDOW_MS = 30 * 60_000;
 
 describe('POST /report', () => {
   it('stores a report of the signed-in user and answers success', async () => {
@@ -27,6 +28,34 @@ describe('POST /report', () => {
     });
     expect(response.statusCode).toBe(403);
     expect(errorCode(response)).toBe('permission-denied');
+  });
+
+  it('limits the reports of one passenger, not those of another, until the window has passed', async () => {
+    const clock = fakeClock();
+    const app = await testApp({
+      now: clock.now,
+      limits: { reportsPerPassenger: { count: 2, windowMs: WINDOW_MS } },
+    });
+    const flooder = await signIn(app, PHONE);
+    const other = await signIn(app, '+4915187654321');
+    const report = ({ uid, idToken }: SignedIn) =>
+      app.inject({
+        method: 'POST',
+        url: '/report',
+        headers: bearer(idToken),
+        payload: { description: 'stuck at pickup', userId: uid, appVersion: 'v' },
+      });
+
+    expect((await report(flooder)).statusCode).toBe(200);
+    expect((await report(flooder)).statusCode).toBe(200);
+    const refused = await report(flooder);
+    expect(refused.statusCode).toBe(429);
+    expect(errorCode(refused)).toBe('too-many-requests');
+    expect(refused.headers['retry-after']).toBe(String(WINDOW_MS / 1000));
+    expect((await report(other)).statusCode).toBe(200);
+    clock.advance(WINDOW_MS);
+    expect((await report(flooder)).statusCode).toBe(200);
+    expect((await app.inject({ url: '/console' })).body.match(/stuck at pickup/g)).toHaveLength(4);
   });
 
   it.each([

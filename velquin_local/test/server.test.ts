@@ -1,11 +1,14 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFile } from 'node:fs/promises';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { LIVE_PATH } from 'velquin_shared/platform/local/live_protocol';
 import { DEFAULT_PORT, DEFAULT_REMOTE_CONFIG_FILE, parseServerOptions } from '../src/cli_options';
-import { temporaryDir } from './support/test_app';
+import { temporaryDir, testApp } from './support/test_app';
 
 const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
 const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
@@ -16,6 +19,7 @@ describe('parseServerOptions', () => {
     expect(parseServerOptions([], '/work/here')).toEqual({
       port: DEFAULT_PORT,
       host: '127.0.0.1',
+      allowedHosts: [],
       dataDir: '/work/here/.velquin-local',
       remoteConfigFile: DEFAULT_REMOTE_CONFIG_FILE,
     });
@@ -23,18 +27,33 @@ describe('parseServerOptions', () => {
 
   it('takes every option', () => {
     const options = parseServerOptions(
-      ['--port', '9000', '--host', '0.0.0.0', '--data', 'd', '--remote-config', 'c.json'],
+      [
+        ['--port', '9000', '--host', '0.0.0.0', '--data', 'd', '--remote-config', 'c.json'],
+        ['--allowed-host', 'demo.lan', '--allowed-host', '192.168.1.20'],
+      ].flat(),
       '/w',
     );
-    expect(options).toEqual({ port: 9000, host: '0.0.0.0', dataDir: '/w/d', remoteConfigFile: '/w/c.json' });
+    expect(options).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      allowedHosts: ['demo.lan', '192.168.1.20'],
+      dataDir: '/w/d',
+      remoteConfigFile: '/w/c.json',
+    });
   });
 
-  it.each([[['--port', 'abc']], [['--port', '70000']], [['--bogus']], [['stray']]])(
-    'refuses %j with the usage',
-    (args) => {
-      expect(() => parseServerOptions(args)).toThrow(/Usage: velquin_local/);
-    },
-  );
+  it.each([
+    [['--port', 'abc']],
+    [['--port', '70000']],
+    [['--bogus']],
+    [['stray']],
+    [['--host', 'http://demo.lan']],
+    [['--allowed-host', 'demo.lan:8790']],
+    [['--allowed-host', 'user@demo.lan']],
+    [['--allowed-host', '']],
+  ])('refuses %j with the usage', (args) => {
+    expect(() => parseServerOptions(args)).toThrow(/Usage: velquin_local/);
+  });
 });
 
 /** Starts the real server process and resolves with its address once it listens. */
@@ -88,5 +107,49 @@ describe('the server process', () => {
       second.child.kill('SIGINT');
       expect((await once(second.child, 'exit'))[0]).toBe(0);
     }
+  });
+});
+
+describe('HTTP time-outs', () => {
+  const IDLE_TIMEOUT_MS = 100;
+  const WAIT = { timeout: 10_000, interval: 20 };
+
+  async function listeningPort(): Promise<number> {
+    const app = await testApp({ limits: { connectionIdleTimeoutMs: IDLE_TIMEOUT_MS } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    return (app.server.address() as AddressInfo).port;
+  }
+
+  async function rawConnection(port: number): Promise<{ socket: Socket; closed: () => boolean }> {
+    const socket = connect(port, '127.0.0.1');
+    onTestFinished(() => {
+      socket.destroy();
+    });
+    let closed = false;
+    socket.on('close', () => (closed = true));
+    await once(socket, 'connect');
+    return { socket, closed: () => closed };
+  }
+
+  it('closes a connection whose request stops half-way through its first line', async () => {
+    const { socket, closed } = await rawConnection(await listeningPort());
+    socket.write('GET /dev/co');
+    await vi.waitFor(() => expect(closed()).toBe(true), WAIT);
+  });
+
+  it('keeps a quiet WebSocket open past the idle time-out of plain connections', async () => {
+    const port = await listeningPort();
+    const live = new WebSocket(`ws://127.0.0.1:${port}${LIVE_PATH}`);
+    onTestFinished(() => live.terminate());
+    await once(live, 'open');
+    // Opened after the WebSocket went quiet, so once it is closed the WebSocket has been idle for longer.
+    const plain = await rawConnection(port);
+    await vi.waitFor(() => expect(plain.closed()).toBe(true), WAIT);
+    live.ping();
+    const answer = await Promise.race([
+      once(live, 'pong').then(() => 'pong'),
+      once(live, 'close').then(() => 'closed'),
+    ]);
+    expect(answer).toBe('pong');
   });
 });

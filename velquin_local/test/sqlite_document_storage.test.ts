@@ -1,4 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { MemoryDocumentStorage } from 'velquin_shared/platform/documents/engine/memory_storage';
+import type { DocumentStorage } from 'velquin_shared/platform/documents/engine/types';
 import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
 import { openDatabase } from '../src/storage/database';
 import { SqliteDocumentStorage } from '../src/storage/sqlite_document_storage';
@@ -61,5 +63,44 @@ describe('SqliteDocumentStorage', () => {
     expect(plan.map((row) => row.detail).join(' ')).toContain(
       'USING INDEX documents_by_clientId (collection=? AND <expr>=?)',
     );
+  });
+
+  it('pages the rides newest first along the date index, without sorting the collection', async () => {
+    const { database, storage: store } = await storage();
+    store.write('rideRequest', 'r1', { date: new Timestamp(1, 0) });
+    store.write('rideRequest', 'r2', { date: new Timestamp(2, 0) });
+    const prepare = vi.spyOn(database, 'prepare');
+    expect(store.listNewest('rideRequest', 'date', 1, 1).map((doc) => doc.id)).toEqual(['r1']);
+    const [sql] = prepare.mock.calls.map(([text]) => text);
+    const plan = database.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('rideRequest', 1, 1) as {
+      detail: string;
+    }[];
+    const details = plan.map((row) => row.detail).join(' ');
+    expect(details).toContain('USING INDEX documents_newest_by_date');
+    expect(details).not.toContain('TEMP B-TREE');
+  });
+});
+
+describe.each([
+  ['SqliteDocumentStorage', async (): Promise<DocumentStorage> => (await storage()).storage],
+  ['MemoryDocumentStorage', async (): Promise<DocumentStorage> => new MemoryDocumentStorage()],
+])('%s pages', (_name, create) => {
+  it('newest first by seconds, then nanoseconds, then id; without a timestamp last', async () => {
+    const store = await create();
+    store.write('rideRequest', 'old', { date: new Timestamp(100, 0) });
+    store.write('rideRequest', 'far', { date: new Timestamp(1e15, 0) });
+    store.write('rideRequest', 'later-nanos', { date: new Timestamp(200, 5) });
+    store.write('rideRequest', 'tie-a', { date: new Timestamp(200, 0) });
+    store.write('rideRequest', 'tie-b', { date: new Timestamp(200, 0) });
+    store.write('rideRequest', 'text-date', { date: '2026-05-01' });
+    store.write('rideRequest', 'no-date', {});
+    store.write('other', 'elsewhere', { date: new Timestamp(300, 0) });
+    const ids = (offset: number, limit: number) =>
+      store.listNewest('rideRequest', 'date', offset, limit).map((doc) => doc.id);
+    expect(ids(0, 10)).toEqual(['far', 'later-nanos', 'tie-b', 'tie-a', 'old', 'text-date', 'no-date']);
+    expect(ids(2, 2)).toEqual(['tie-b', 'tie-a']);
+    expect(ids(7, 2)).toEqual([]);
+    expect(store.count('rideRequest')).toBe(7);
+    expect(store.count('none')).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import { ApiError } from '../errors';
 import type { SqliteDatabase } from '../storage/database';
 import { randomAlphanumeric, randomToken, sha256 } from './random_text';
 
@@ -19,6 +20,16 @@ interface AccountRow {
   disabled: number;
 }
 
+/** Called with the uid of an account that may no longer be used: disabled or deleted. */
+export type AccessRevokedListener = (uid: string) => void;
+
+/** The account, if it exists and is not disabled; otherwise the refusal a client can tell apart. */
+export function requireUsable(account: Account | undefined): Account {
+  if (!account) throw new ApiError(401, 'user-not-found', 'The account no longer exists.');
+  if (account.disabled) throw new ApiError(403, 'user-disabled', 'The account has been disabled.');
+  return account;
+}
+
 function toAccount(row: AccountRow): Account {
   return {
     uid: row.uid,
@@ -30,6 +41,8 @@ function toAccount(row: AccountRow): Account {
 
 /** Phone accounts, one per number, and their refresh tokens (kept as hashes only). */
 export class Accounts {
+  private readonly accessRevokedListeners = new Set<AccessRevokedListener>();
+
   constructor(
     private readonly database: SqliteDatabase,
     private readonly now: Clock,
@@ -80,17 +93,49 @@ export class Accounts {
       .map(toAccount);
   }
 
+  /** Newest first, one page of them, and how many accounts there are. */
+  page(offset: number, limit: number): { entries: Account[]; total: number } {
+    const entries = this.database
+      .prepare<[number, number], AccountRow>(
+        'SELECT * FROM accounts ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
+      )
+      .all(limit, offset)
+      .map(toAccount);
+    const total = this.database
+      .prepare<[], { total: number }>('SELECT count(*) AS total FROM accounts')
+      .get();
+    return { entries, total: total?.total ?? 0 };
+  }
+
   /** False when there is no such account. */
   setDisabled(uid: string, disabled: boolean): boolean {
-    return (
+    const changed =
       this.database.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?').run(disabled ? 1 : 0, uid)
-        .changes > 0
-    );
+        .changes > 0;
+    if (changed && disabled) this.accessRevoked(uid);
+    return changed;
   }
 
   /** Removes the account and, with it, every refresh token it holds. */
   delete(uid: string): void {
-    this.database.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+    if (this.database.prepare('DELETE FROM accounts WHERE uid = ?').run(uid).changes > 0) {
+      this.accessRevoked(uid);
+    }
+  }
+
+  /**
+   * Tells the listener about every account disabled or deleted from now on, so that what is already open for it
+   * (a live socket) can be closed at once rather than when its token expires. Gives the unsubscribe.
+   */
+  onAccessRevoked(listener: AccessRevokedListener): () => void {
+    this.accessRevokedListeners.add(listener);
+    return () => {
+      this.accessRevokedListeners.delete(listener);
+    };
+  }
+
+  private accessRevoked(uid: string): void {
+    for (const listener of [...this.accessRevokedListeners]) listener(uid);
   }
 
   issueRefreshToken(uid: string): string {

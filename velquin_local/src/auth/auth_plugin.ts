@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import type { Clock } from '../clock';
 import { ApiError } from '../errors';
-import type { Accounts, Account } from './accounts';
+import type { Limits } from '../limits';
+import { RateLimiter, takeOrRefuse } from '../rate_limiter';
+import { requireUsable, type Accounts } from './accounts';
 import type { IdTokens } from './id_tokens';
 import type { CodeCheck, VerificationCodes } from './verification_codes';
 
@@ -9,6 +12,8 @@ export interface AuthPluginOptions {
   readonly accounts: Accounts;
   readonly codes: VerificationCodes;
   readonly tokens: IdTokens;
+  readonly limits: Pick<Limits, 'codesPerPhoneNumber' | 'codesPerAddress'>;
+  readonly now: Clock;
 }
 
 const PHONE_NUMBER = /^\+\d{8,15}$/;
@@ -48,19 +53,20 @@ function acceptedNumber(check: CodeCheck): string {
       'The code has expired or was already used; ask for a new one.',
     );
   }
+  if (check.outcome === 'other-number') {
+    throw new ApiError(400, 'user-mismatch', 'The code was sent to another account’s phone number.');
+  }
   return check.phoneNumber;
-}
-
-function usable(account: Account | undefined): Account {
-  if (!account) throw new ApiError(401, 'user-not-found', 'The account no longer exists.');
-  if (account.disabled) throw new ApiError(403, 'user-disabled', 'The account has been disabled.');
-  return account;
 }
 
 async function authPlugin(
   app: FastifyInstance,
-  { accounts, codes, tokens }: AuthPluginOptions,
+  { accounts, codes, tokens, limits, now }: AuthPluginOptions,
 ): Promise<void> {
+  // Each code is a chance to guess one: per number against taking it over, per address against a flood.
+  const codesPerPhoneNumber = new RateLimiter(limits.codesPerPhoneNumber, now);
+  const codesPerAddress = new RateLimiter(limits.codesPerAddress, now);
+
   app.post<{ Body: { phoneNumber: string } }>(
     '/auth/send-code',
     {
@@ -78,6 +84,10 @@ async function authPlugin(
       if (!PHONE_NUMBER.test(phoneNumber)) {
         throw new ApiError(400, 'invalid-phone-number', 'A phone number is "+" followed by 8 to 15 digits.');
       }
+      takeOrRefuse(
+        { limiter: codesPerPhoneNumber, key: phoneNumber, what: 'sign-in codes for this phone number' },
+        { limiter: codesPerAddress, key: request.ip, what: 'sign-in codes from this address' },
+      );
       const sent = codes.create(phoneNumber);
       request.log.info(`Sign-in code for ${phoneNumber}: ${sent.code}`);
       return { verificationId: sent.verificationId };
@@ -114,7 +124,7 @@ async function authPlugin(
     async (request) => {
       const phoneNumber = acceptedNumber(codes.consume(request.body.verificationId, request.body.code));
       const { account, isNew } = accounts.findOrCreate(phoneNumber);
-      usable(account);
+      requireUsable(account);
       const { idToken, expiresIn } = await tokens.issue(account.uid, account.phoneNumber);
       return {
         idToken,
@@ -143,7 +153,7 @@ async function authPlugin(
       if (!account) {
         throw new ApiError(401, 'user-token-expired', 'The session has ended; sign in again.');
       }
-      usable(account);
+      requireUsable(account);
       return {
         ...(await tokens.issue(account.uid, account.phoneNumber)),
         refreshToken: request.body.refreshToken,
@@ -161,12 +171,9 @@ async function authPlugin(
       },
     },
     async (request) => {
-      const user = tokens.userOf(request);
-      const phoneNumber = acceptedNumber(codes.consume(request.body.verificationId, request.body.code));
-      const account = usable(accounts.byUid(user.uid));
-      if (account.phoneNumber !== phoneNumber) {
-        throw new ApiError(400, 'user-mismatch', 'The code was sent to another account’s phone number.');
-      }
+      const account = requireUsable(accounts.byUid(tokens.userOf(request).uid));
+      const { verificationId, code } = request.body;
+      acceptedNumber(codes.consume(verificationId, code, account.phoneNumber));
       return { uid: account.uid };
     },
   );

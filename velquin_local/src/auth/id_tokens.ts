@@ -2,6 +2,7 @@ import { errors, jwtVerify, SignJWT } from 'jose';
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from '../clock';
 import { ApiError } from '../errors';
+import { requireUsable, type Accounts } from './accounts';
 
 export const ID_TOKEN_LIFETIME_SECONDS = 60 * 60;
 
@@ -35,6 +36,7 @@ export class IdTokens {
   constructor(
     private readonly secret: Uint8Array,
     private readonly now: Clock,
+    private readonly accounts: Accounts,
   ) {}
 
   async issue(uid: string, phoneNumber: string): Promise<IssuedIdToken> {
@@ -50,8 +52,18 @@ export class IdTokens {
     return { idToken, expiresIn: ID_TOKEN_LIFETIME_SECONDS };
   }
 
-  /** The user of a token, or a 401 "unauthenticated" for an expired, forged or malformed one. */
+  /**
+   * The user of a token, or a 401 "unauthenticated" for an expired, forged or malformed one. The account is looked
+   * up each time, so that one disabled ("user-disabled", 403) or deleted ("user-not-found", 401) loses access at
+   * once, not when its last token expires.
+   */
   async verify(token: string): Promise<VerifiedUser> {
+    const user = await this.decode(token);
+    requireUsable(this.accounts.byUid(user.uid));
+    return user;
+  }
+
+  private async decode(token: string): Promise<VerifiedUser> {
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         algorithms: [ALGORITHM],

@@ -43,7 +43,8 @@ function toCode(row: CodeRow): VerificationCode {
 export type CodeCheck =
   | { readonly outcome: 'accepted'; readonly phoneNumber: string }
   | { readonly outcome: 'wrong-code' }
-  | { readonly outcome: 'spent' };
+  | { readonly outcome: 'spent' }
+  | { readonly outcome: 'other-number' };
 
 /** One-time sign-in codes. They are shown to the operator by design, so they are kept as they are. */
 export class VerificationCodes {
@@ -62,9 +63,11 @@ export class VerificationCodes {
         failed_attempts INTEGER NOT NULL DEFAULT 0
       );
       CREATE INDEX IF NOT EXISTS verification_codes_by_time ON verification_codes (created_at);
+      CREATE INDEX IF NOT EXISTS verification_codes_by_phone_number ON verification_codes (phone_number);
     `);
   }
 
+  /** A new code for the number; it replaces the older ones, so only the newest can be typed or guessed. */
   create(phoneNumber: string): VerificationCode {
     const createdAt = this.now();
     const code: VerificationCode = {
@@ -75,21 +78,32 @@ export class VerificationCodes {
       expiresAt: createdAt + OTP_LIFETIME_MS,
       used: false,
     };
-    this.database
-      .prepare(
-        'INSERT INTO verification_codes (verification_id, phone_number, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(code.verificationId, code.phoneNumber, code.code, code.createdAt, code.expiresAt);
+    this.database.transaction(() => {
+      this.database
+        .prepare('UPDATE verification_codes SET used = 1 WHERE phone_number = ? AND used = 0')
+        .run(phoneNumber);
+      this.database
+        .prepare(
+          'INSERT INTO verification_codes (verification_id, phone_number, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(code.verificationId, code.phoneNumber, code.code, code.createdAt, code.expiresAt);
+    })();
     return code;
   }
 
-  /** Checks a typed code; a right one is used up at once, so it works only once. */
-  consume(verificationId: string, typedCode: string): CodeCheck {
+  /**
+   * Checks a typed code; a right one is used up at once, so it works only once. With `ofPhoneNumber`, a
+   * verification of another number is left as it is ("other-number"): its owner may still use it.
+   */
+  consume(verificationId: string, typedCode: string, ofPhoneNumber?: string): CodeCheck {
     return this.database.transaction((): CodeCheck => {
       const row = this.database
         .prepare<[string], CodeRow>('SELECT * FROM verification_codes WHERE verification_id = ?')
         .get(verificationId);
       if (!row || row.used !== 0 || this.now() >= row.expires_at) return { outcome: 'spent' };
+      if (ofPhoneNumber !== undefined && row.phone_number !== ofPhoneNumber) {
+        return { outcome: 'other-number' };
+      }
       if (!sameCode(row.code, typedCode)) {
         const attempts = row.failed_attempts + 1;
         this.database
@@ -112,6 +126,20 @@ export class VerificationCodes {
       )
       .all(limit)
       .map(toCode);
+  }
+
+  /** Newest first, one page of them, and how many codes there are. */
+  page(offset: number, limit: number): { entries: VerificationCode[]; total: number } {
+    const entries = this.database
+      .prepare<[number, number], CodeRow>(
+        'SELECT * FROM verification_codes ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
+      )
+      .all(limit, offset)
+      .map(toCode);
+    const total = this.database
+      .prepare<[], { total: number }>('SELECT count(*) AS total FROM verification_codes')
+      .get();
+    return { entries, total: total?.total ?? 0 };
   }
 }
 

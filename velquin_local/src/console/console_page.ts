@@ -4,15 +4,19 @@ import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
 import type { Account } from '../auth/accounts';
 import type { VerificationCode } from '../auth/verification_codes';
 import type { Report } from '../reports/reports';
+import { pageHref, type ConsoleList, type Page, type PageNumbers } from './console_pages';
 import { html, Html } from './html';
 
 export interface ConsoleContent {
-  readonly codes: readonly VerificationCode[];
-  readonly users: readonly Account[];
-  readonly rideRequests: readonly StoredDocument[];
-  readonly reports: readonly Report[];
+  readonly codes: Page<VerificationCode>;
+  readonly users: Page<Account>;
+  readonly rideRequests: Page<StoredDocument>;
+  readonly reports: Page<Report>;
   readonly now: number;
 }
+
+/** A passenger's document may hold texts of any length; a table cell shows their beginning. */
+export const MAX_CELL_CHARACTERS = 200;
 
 const STYLE = new Html(`
 body { font: 15px/1.4 system-ui, sans-serif; margin: 1.5rem; color: #1c1c1c; }
@@ -22,13 +26,30 @@ th, td { text-align: left; padding: .3rem .6rem; border-bottom: 1px solid #ddd; 
 th { background: #f3f3f3; } code { font-size: .95em; } .muted { color: #767676; }
 .code { font: 600 1.1rem ui-monospace, monospace; letter-spacing: .1em; }
 pre { margin: 0; white-space: pre-wrap; }
+nav { margin-top: .5rem; display: flex; gap: 1rem; }
 `);
 
-function time(millis: number): string {
-  return new Date(millis)
+/** undefined for a time a Date cannot hold (about 275,000 years either side of 1970). */
+function utcText(millis: number): string | undefined {
+  const date = new Date(millis);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return date
     .toISOString()
     .replace('T', ' ')
     .replace(/\.\d+Z$/, ' UTC');
+}
+
+function time(millis: number): string {
+  return utcText(millis) ?? `${millis} ms since 1970-01-01 UTC`;
+}
+
+/** A stored document may hold any timestamp the format allows; one a Date cannot show keeps its seconds. */
+function timestampText(value: Timestamp): string {
+  return utcText(value.toMillis()) ?? `${value.seconds} s since 1970-01-01 UTC`;
+}
+
+function clipped(text: string): string {
+  return text.length > MAX_CELL_CHARACTERS ? `${text.slice(0, MAX_CELL_CHARACTERS)}…` : text;
 }
 
 function field(data: DocumentData, key: string): DocumentValue | undefined {
@@ -37,9 +58,8 @@ function field(data: DocumentData, key: string): DocumentValue | undefined {
 
 function text(value: DocumentValue | undefined): string {
   if (value === undefined || value === null) return '';
-  if (value instanceof Timestamp) return time(value.toMillis());
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (value instanceof Timestamp) return timestampText(value);
+  return clipped(typeof value === 'object' ? JSON.stringify(value) : String(value));
 }
 
 function lastStatus(data: DocumentData): string {
@@ -57,7 +77,29 @@ function address(data: DocumentData, key: 'from' | 'to'): string {
     : '';
 }
 
-function section(title: string, count: number, headings: readonly string[], rows: readonly Html[]): Html {
+function pageNavigation(title: string, list: ConsoleList, page: Page<unknown>, pages: PageNumbers): Html {
+  if (page.count === 1) return html``;
+  const newer =
+    page.number > 1 ? html`<a href="${pageHref(pages, list, page.number - 1)}" rel="prev">Newer</a>` : '';
+  const older =
+    page.number < page.count
+      ? html`<a href="${pageHref(pages, list, page.number + 1)}" rel="next">Older</a>`
+      : '';
+  return html`<nav aria-label="${title} pages">
+    ${newer}<span>Page ${page.number} of ${page.count}</span>${older}
+  </nav>`;
+}
+
+interface Section<T> {
+  readonly title: string;
+  readonly list: ConsoleList;
+  readonly page: Page<T>;
+  readonly headings: readonly string[];
+  readonly row: (entry: T) => Html;
+}
+
+function section<T>({ title, list, page, headings, row }: Section<T>, pages: PageNumbers): Html {
+  const rows = page.entries.map(row);
   const body = rows.length
     ? html`<table>
         <thead>
@@ -71,8 +113,8 @@ function section(title: string, count: number, headings: readonly string[], rows
       </table>`
     : html`<p class="muted">None yet.</p>`;
   return html`<section>
-    <h2>${title} (${count})</h2>
-    ${body}
+    <h2>${title} (${page.total})</h2>
+    ${body} ${pageNavigation(title, list, page, pages)}
   </section>`;
 }
 
@@ -83,6 +125,12 @@ function codeState(code: VerificationCode, now: number): string {
 
 /** The operator's page: plain HTML, no scripts, every value escaped. */
 export function renderConsolePage({ codes, users, rideRequests, reports, now }: ConsoleContent): string {
+  const pages: PageNumbers = {
+    codes: codes.number,
+    users: users.number,
+    rides: rideRequests.number,
+    reports: reports.number,
+  };
   const page = html`<!doctype html>
     <html lang="en">
       <head>
@@ -95,13 +143,14 @@ export function renderConsolePage({ codes, users, rideRequests, reports, now }: 
       </head>
       <body>
         <h1>Velquin local cloud</h1>
-        <p class="muted">Shown at ${time(now)}. Reload the page to see new entries.</p>
+        <p class="muted">Shown at ${time(now)}. Reload the page to see new entries. Newest first.</p>
         ${section(
-          'Sign-in codes',
-          codes.length,
-          ['Phone number', 'Code', 'Sent', 'Valid until', 'State'],
-          codes.map(
-            (code) =>
+          {
+            title: 'Sign-in codes',
+            list: 'codes',
+            page: codes,
+            headings: ['Phone number', 'Code', 'Sent', 'Valid until', 'State'],
+            row: (code) =>
               html`<tr>
                 <td>${code.phoneNumber}</td>
                 <td class="code">${code.code}</td>
@@ -109,14 +158,16 @@ export function renderConsolePage({ codes, users, rideRequests, reports, now }: 
                 <td>${time(code.expiresAt)}</td>
                 <td>${codeState(code, now)}</td>
               </tr>`,
-          ),
+          },
+          pages,
         )}
         ${section(
-          'Users',
-          users.length,
-          ['User id', 'Phone number', 'Created', 'State', 'Action'],
-          users.map(
-            (user) =>
+          {
+            title: 'Users',
+            list: 'users',
+            page: users,
+            headings: ['User id', 'Phone number', 'Created', 'State', 'Action'],
+            row: (user) =>
               html`<tr>
                 <td><code>${user.uid}</code></td>
                 <td>${user.phoneNumber}</td>
@@ -132,14 +183,16 @@ export function renderConsolePage({ codes, users, rideRequests, reports, now }: 
                   </form>
                 </td>
               </tr>`,
-          ),
+          },
+          pages,
         )}
         ${section(
-          'Ride requests',
-          rideRequests.length,
-          ['Id', 'Passenger', 'From', 'To', 'Date', 'State', 'Bike'],
-          rideRequests.map(
-            ({ id, data }) =>
+          {
+            title: 'Ride requests',
+            list: 'rides',
+            page: rideRequests,
+            headings: ['Id', 'Passenger', 'From', 'To', 'Date', 'State', 'Bike'],
+            row: ({ id, data }) =>
               html`<tr>
                 <td><code>${id}</code></td>
                 <td><code>${text(field(data, 'clientId'))}</code></td>
@@ -149,21 +202,24 @@ export function renderConsolePage({ codes, users, rideRequests, reports, now }: 
                 <td>${lastStatus(data)}</td>
                 <td>${text(field(data, 'bikeId'))}</td>
               </tr>`,
-          ),
+          },
+          pages,
         )}
         ${section(
-          'Problem reports',
-          reports.length,
-          ['Sent', 'User id', 'App version', 'Description'],
-          reports.map(
-            (report) =>
+          {
+            title: 'Problem reports',
+            list: 'reports',
+            page: reports,
+            headings: ['Sent', 'User id', 'App version', 'Description'],
+            row: (report) =>
               html`<tr>
                 <td>${time(report.createdAt)}</td>
                 <td><code>${report.userId}</code></td>
                 <td>${report.appVersion}</td>
                 <td><pre>${report.description}</pre></td>
               </tr>`,
-          ),
+          },
+          pages,
         )}
       </body>
     </html> `;

@@ -6,9 +6,18 @@ import type { Accounts } from '../auth/accounts';
 import type { VerificationCodes } from '../auth/verification_codes';
 import type { Clock } from '../clock';
 import { ApiError } from '../errors';
+import type { AllowedHosts } from '../host_check';
 import { requireLoopback } from '../loopback';
 import type { Reports } from '../reports/reports';
 import { renderConsolePage } from './console_page';
+import {
+  CONSOLE_LISTS,
+  CONSOLE_PAGE_SIZE,
+  PAGE_NUMBER_PATTERN,
+  readPage,
+  type ConsoleList,
+  type PageNumbers,
+} from './console_pages';
 
 export interface ConsolePluginOptions {
   readonly accounts: Accounts;
@@ -16,9 +25,11 @@ export interface ConsolePluginOptions {
   readonly reports: Reports;
   readonly engine: DocumentEngine;
   readonly now: Clock;
+  /** Entries per page of each list; CONSOLE_PAGE_SIZE unless a test needs a small one. */
+  readonly pageSize?: number;
 }
 
-/** How many of the newest codes and reports the console and /dev/codes list. */
+/** How many of the newest codes /dev/codes lists. */
 export const LISTED_ENTRIES = 100;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -31,16 +42,62 @@ interface UserParams {
 
 const userParams = { type: 'object', required: ['uid'], properties: { uid: { type: 'string' } } } as const;
 
-/** A page elsewhere could post the console's form from the operator's browser: only this origin may. */
-function requireSameOrigin(request: FastifyRequest): void {
+type ConsoleQuery = Partial<Record<ConsoleList, string>>;
+
+const consoleQuery = {
+  type: 'object',
+  properties: Object.fromEntries(
+    CONSOLE_LISTS.map((list) => [list, { type: 'string', pattern: PAGE_NUMBER_PATTERN }]),
+  ),
+};
+
+/** The port a browser leaves out of an http origin. */
+const DEFAULT_HTTP_PORT = 80;
+
+function pageNumbers(query: ConsoleQuery): PageNumbers {
+  const number = (list: ConsoleList) => Number(query[list] ?? '1');
+  return {
+    codes: number('codes'),
+    users: number('users'),
+    rides: number('rides'),
+    reports: number('reports'),
+  };
+}
+
+/**
+ * Whether a browser's Origin names this server: one of its own host names and the port the request came in on.
+ * Comparing it with the request's Host would pass a rebinding page, whose Origin and Host both carry its name.
+ */
+function isOwnOrigin(origin: string, request: FastifyRequest, hosts: AllowedHosts): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    // "null", from sandboxed frames and local files, is no origin at all.
+    return false;
+  }
+  const port = url.port === '' ? DEFAULT_HTTP_PORT : Number(url.port);
+  return (
+    url.origin === origin &&
+    url.protocol === `${request.protocol}:` &&
+    hosts.allows(url.hostname) &&
+    port === request.socket.localPort
+  );
+}
+
+/**
+ * A page elsewhere could post the console's form from the operator's browser: only this origin may. Clients
+ * that send no Origin (curl) are no browser acting for someone else; the loopback check still holds for them.
+ */
+function requireSameOrigin(request: FastifyRequest, hosts: AllowedHosts): void {
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
+  if (origin !== undefined && !isOwnOrigin(origin, request, hosts)) {
     throw new ApiError(403, 'permission-denied', 'The console only takes its own forms.');
   }
 }
 
 async function consolePlugin(app: FastifyInstance, options: ConsolePluginOptions): Promise<void> {
-  const { accounts, codes, reports, engine, now } = options;
+  const { accounts, codes, reports, engine, now, pageSize = CONSOLE_PAGE_SIZE } = options;
   app.addHook('onRequest', requireLoopback);
   app.addContentTypeParser(FORM_CONTENT_TYPE, { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -51,19 +108,26 @@ async function consolePlugin(app: FastifyInstance, options: ConsolePluginOptions
       throw new ApiError(404, 'not-found', `No account with uid ${uid}.`);
   };
 
-  app.get('/console', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', CONSOLE_POLICY)
-      .send(
-        renderConsolePage({
-          codes: codes.latest(LISTED_ENTRIES),
-          users: accounts.list(),
-          rideRequests: engine.list(OPERATOR, 'rideRequest'),
-          reports: reports.latest(LISTED_ENTRIES),
-          now: now(),
-        }),
-      ),
+  app.get<{ Querystring: ConsoleQuery }>(
+    '/console',
+    { schema: { querystring: consoleQuery } },
+    async (request, reply) => {
+      const pages = pageNumbers(request.query);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', CONSOLE_POLICY)
+        .send(
+          renderConsolePage({
+            codes: readPage(pages.codes, pageSize, (offset, limit) => codes.page(offset, limit)),
+            users: readPage(pages.users, pageSize, (offset, limit) => accounts.page(offset, limit)),
+            rideRequests: readPage(pages.rides, pageSize, (offset, limit) =>
+              engine.listNewest(OPERATOR, 'rideRequest', 'date', offset, limit),
+            ),
+            reports: readPage(pages.reports, pageSize, (offset, limit) => reports.page(offset, limit)),
+            now: now(),
+          }),
+        );
+    },
   );
 
   app.post<{ Params: UserParams; Body: { disabled: 'true' | 'false' } }>(
@@ -79,7 +143,7 @@ async function consolePlugin(app: FastifyInstance, options: ConsolePluginOptions
       },
     },
     async (request, reply) => {
-      requireSameOrigin(request);
+      requireSameOrigin(request, app.allowedHosts);
       setDisabled(request.params.uid, request.body.disabled === 'true');
       return reply.redirect('/console', 303);
     },
@@ -130,4 +194,8 @@ async function consolePlugin(app: FastifyInstance, options: ConsolePluginOptions
   );
 }
 
-export default fp(consolePlugin, { name: 'velquin-console', encapsulate: true });
+export default fp(consolePlugin, {
+  name: 'velquin-console',
+  dependencies: ['velquin-host-check'],
+  encapsulate: true,
+});

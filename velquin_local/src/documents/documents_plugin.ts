@@ -4,16 +4,26 @@ import type { DocumentEngine } from 'velquin_shared/platform/documents/engine/do
 import type { Principal } from 'velquin_shared/platform/documents/engine/types';
 import { LIVE_PATH } from 'velquin_shared/platform/local/live_protocol';
 import { decodeData, encodeData } from 'velquin_shared/platform/documents/wire_format';
+import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
+import type { Accounts } from '../auth/accounts';
 import type { Clock } from '../clock';
 import type { IdTokens } from '../auth/id_tokens';
 import { errorBody } from '../errors';
+import type { Limits } from '../limits';
+import { RateLimiter, tooManyRequests } from '../rate_limiter';
+import { LiveMessageWriter } from './live_message_writer';
 import { LiveSession } from './live_session';
+import { LiveSessions } from './live_sessions';
 
 export interface DocumentsPluginOptions {
   readonly engine: DocumentEngine;
   readonly tokens: IdTokens;
+  readonly accounts: Accounts;
+  readonly limits: Limits;
   readonly now: Clock;
 }
+
+const RIDES = 'rideRequest';
 
 interface DocumentParams {
   collection: string;
@@ -33,12 +43,34 @@ const bodyWith = (key: 'data' | 'fields') =>
 
 async function documentsPlugin(
   app: FastifyInstance,
-  { engine, tokens, now }: DocumentsPluginOptions,
+  { engine, tokens, accounts, limits, now }: DocumentsPluginOptions,
 ): Promise<void> {
   const principalOf = (request: FastifyRequest): Principal => ({
     kind: 'user',
     uid: tokens.userOf(request).uid,
   });
+  const rides = new RateLimiter(limits.ridesPerPassenger, now);
+  /** Runs a write, counting a ride it creates against the passenger's limit; a refused write counts nothing. */
+  const limitingNewRides = <T>(
+    request: FastifyRequest,
+    collection: string,
+    id: string | undefined,
+    write: () => T,
+  ) => {
+    const creates =
+      collection === RIDES && (id === undefined || engine.get(OPERATOR, collection, id) === undefined);
+    if (!creates) return write();
+    const { uid } = tokens.userOf(request);
+    const waitMs = rides.retryAfterMs(uid);
+    if (waitMs > 0) throw tooManyRequests('ride requests', waitMs);
+    const result = write();
+    rides.tryTake(uid);
+    return result;
+  };
+  const writer = new LiveMessageWriter();
+  const sessions = new LiveSessions();
+  const stopRevoking = accounts.onAccessRevoked((uid) => sessions.revoke(uid));
+  app.addHook('onClose', async () => stopRevoking());
 
   app.get<{ Params: DocumentParams }>(
     '/documents/:collection/:id',
@@ -66,7 +98,8 @@ async function documentsPlugin(
     { onRequest: tokens.requireUser, schema: { params: documentParams, body: bodyWith('data') } },
     async (request, reply) => {
       const { collection, id } = request.params;
-      engine.set(principalOf(request), collection, id, decodeData(request.body.data));
+      const data = decodeData(request.body.data);
+      limitingNewRides(request, collection, id, () => engine.set(principalOf(request), collection, id, data));
       return reply.status(204).send();
     },
   );
@@ -102,7 +135,11 @@ async function documentsPlugin(
       },
     },
     async (request) => {
-      const id = engine.add(principalOf(request), request.params.collection, decodeData(request.body.data));
+      const { collection } = request.params;
+      const data = decodeData(request.body.data);
+      const id = limitingNewRides(request, collection, undefined, () =>
+        engine.add(principalOf(request), collection, data),
+      );
       return { id };
     },
   );
@@ -113,7 +150,7 @@ async function documentsPlugin(
     handler: async (_request, reply) =>
       reply.status(426).send(errorBody('invalid-argument', `${LIVE_PATH} speaks WebSocket only.`)),
     wsHandler: (socket, request) => {
-      new LiveSession(socket, { engine, tokens, now, log: request.log });
+      new LiveSession(socket, { engine, tokens, now, log: request.log, limits, writer, sessions });
     },
   });
 }

@@ -1,8 +1,10 @@
 import { distanceMetres, type LatLng } from './geo';
 import { housesByStreet, type Place } from './places';
-import { matchTier, NO_MATCH, normalise } from './text_match';
+import { matchTier, NO_MATCH, normalise, trailingNumber } from './text_match';
 
 export const MAX_PREDICTIONS = 5;
+/** Longer than any street, number, town and country together: such input names no place. */
+export const MAX_INPUT_LENGTH = 256;
 
 export interface SearchCircle {
   readonly centre: LatLng;
@@ -25,7 +27,6 @@ interface Candidate {
   readonly rank: readonly number[];
 }
 
-const TRAILING_NUMBER = /^(.*?)\s*(\d+)$/;
 const EXACT_NUMBER = 0;
 const NUMBER_PREFIX = 1;
 
@@ -63,11 +64,11 @@ export class Autocomplete {
   }
 
   predictions(input: string, circle?: SearchCircle): Place[] {
+    if (input.length > MAX_INPUT_LENGTH) return [];
     const query = this.withoutTownWords(normalise(input));
     if (query === '') return [];
-    const numbered = TRAILING_NUMBER.exec(query);
-    const candidates =
-      numbered?.[1] && numbered[2] ? this.houses(numbered[1], numbered[2]) : this.names(query);
+    const numbered = trailingNumber(query);
+    const candidates = numbered?.text ? this.houses(numbered.text, numbered.digits) : this.names(query);
     const inCircle = (place: Place) =>
       !circle?.strict || distanceMetres(circle.centre, place.location) <= circle.radiusM;
     const nearness = (place: Place) => (circle ? distanceMetres(circle.centre, place.location) : 0);

@@ -53,4 +53,15 @@ export class Reports {
         createdAt: row.created_at,
       }));
   }
+
+  /** Newest first, one page of them, and how many reports there are. */
+  page(offset: number, limit: number): { entries: Report[]; total: number } {
+    const entries = this.database
+      .prepare<[number, number], Report>(
+        'SELECT id, user_id AS userId, description, app_version AS appVersion, created_at AS createdAt FROM reports ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
+      .all(limit, offset);
+    const total = this.database.prepare<[], { total: number }>('SELECT count(*) AS total FROM reports').get();
+    return { entries, total: total?.total ?? 0 };
+  }
 }

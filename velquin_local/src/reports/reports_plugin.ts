@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { IdTokens } from '../auth/id_tokens';
+import type { Clock } from '../clock';
 import { ApiError } from '../errors';
+import type { Limits } from '../limits';
+import { RateLimiter, takeOrRefuse } from '../rate_limiter';
 import type { Reports } from './reports';
 
 export interface ReportsPluginOptions {
   readonly reports: Reports;
   readonly tokens: IdTokens;
+  readonly limits: Pick<Limits, 'reportsPerPassenger'>;
+  readonly now: Clock;
 }
 
 export const MAX_DESCRIPTION_LENGTH = 20_000;
@@ -19,7 +24,13 @@ interface ReportBody {
   appVersion: string;
 }
 
-async function reportsPlugin(app: FastifyInstance, { reports, tokens }: ReportsPluginOptions): Promise<void> {
+async function reportsPlugin(
+  app: FastifyInstance,
+  { reports, tokens, limits, now }: ReportsPluginOptions,
+): Promise<void> {
+  // Reports are kept for ever and listed on the console: one passenger must not be able to fill either.
+  const reportsPerPassenger = new RateLimiter(limits.reportsPerPassenger, now);
+
   app.post<{ Body: ReportBody }>(
     '/report',
     {
@@ -46,6 +57,11 @@ async function reportsPlugin(app: FastifyInstance, { reports, tokens }: ReportsP
           'A report can only be sent in the name of the signed-in user.',
         );
       }
+      takeOrRefuse({
+        limiter: reportsPerPassenger,
+        key: user.uid,
+        what: 'problem reports from this account',
+      });
       reports.add(request.body);
       return { success: true };
     },

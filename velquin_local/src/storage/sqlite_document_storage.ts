@@ -1,4 +1,8 @@
-import type { DocumentData, QueryValue } from 'velquin_shared/platform/documents/document_database';
+import {
+  DatabaseError,
+  type DocumentData,
+  type QueryValue,
+} from 'velquin_shared/platform/documents/document_database';
 import { matchesEquality } from 'velquin_shared/platform/documents/engine/document_engine';
 import type { DocumentStorage, StoredDocument } from 'velquin_shared/platform/documents/engine/types';
 import { decodeData, encodeData } from 'velquin_shared/platform/documents/wire_format';
@@ -10,6 +14,9 @@ const PLAIN_FIELD = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
 
 /** The fields the app queries on get an expression index. */
 export const INDEXED_QUERY_FIELDS = ['clientId'] as const;
+
+/** The timestamp fields the console pages by, newest first, get an index in that order. */
+export const INDEXED_TIME_FIELDS = ['date'] as const;
 
 interface Row {
   id: string;
@@ -31,16 +38,27 @@ function indexName(field: string): string {
   return `documents_by_${field}`;
 }
 
+function timeIndexName(field: string): string {
+  return `documents_newest_by_${field}`;
+}
+
+/** Seconds, then nanoseconds, of a timestamp field in the wire format; NULL when the field holds none. */
+function timeColumns(field: string): string[] {
+  return [0, 1].map((part) => `json_extract(body, '$.${field}.__time__[${part}]')`);
+}
+
 /**
  * Documents as wire-format JSON text, one row per document. The path of a query field is part of the SQL
  * text rather than a parameter so that SQLite can match the expression index of that field.
  */
 export class SqliteDocumentStorage implements DocumentStorage {
   private readonly queries = new Map<string, QueryStatements>();
+  private readonly newestStatements = new Map<string, Statement<[string, number, number], Row>>();
   private readonly readStatement;
   private readonly writeStatement;
   private readonly removeStatement;
   private readonly listStatement;
+  private readonly countStatement;
 
   constructor(private readonly database: SqliteDatabase) {
     database.exec(`CREATE TABLE IF NOT EXISTS documents (
@@ -54,6 +72,11 @@ export class SqliteDocumentStorage implements DocumentStorage {
         `CREATE INDEX IF NOT EXISTS ${indexName(field)} ON documents (collection, json_extract(body, ${fieldPath(field)}))`,
       );
     }
+    for (const field of INDEXED_TIME_FIELDS) {
+      database.exec(
+        `CREATE INDEX IF NOT EXISTS ${timeIndexName(field)} ON documents (collection, ${timeColumns(field).join(', ')}, id)`,
+      );
+    }
     this.readStatement = database.prepare<[string, string], { body: string }>(
       'SELECT body FROM documents WHERE collection = ? AND id = ?',
     );
@@ -65,6 +88,9 @@ export class SqliteDocumentStorage implements DocumentStorage {
     );
     this.listStatement = database.prepare<[string], Row>(
       'SELECT id, body FROM documents WHERE collection = ? ORDER BY id',
+    );
+    this.countStatement = database.prepare<[string], { count: number }>(
+      'SELECT count(*) AS count FROM documents WHERE collection = ?',
     );
   }
 
@@ -98,6 +124,35 @@ export class SqliteDocumentStorage implements DocumentStorage {
   /** Every document of a collection, ordered by id. */
   list(collection: string): StoredDocument[] {
     return this.listStatement.all(collection).map(toStoredDocument);
+  }
+
+  /** Only the page's rows are decoded; the index walks the collection in this order, from any offset. */
+  listNewest(collection: string, timeField: string, offset: number, limit: number): StoredDocument[] {
+    return this.newestStatement(timeField).all(collection, limit, offset).map(toStoredDocument);
+  }
+
+  count(collection: string): number {
+    return this.countStatement.get(collection)?.count ?? 0;
+  }
+
+  private newestStatement(timeField: string): Statement<[string, number, number], Row> {
+    let statement = this.newestStatements.get(timeField);
+    if (!statement) {
+      if (!PLAIN_FIELD.test(timeField)) {
+        throw new DatabaseError('invalid-argument', `Cannot sort by the field ${JSON.stringify(timeField)}.`);
+      }
+      const table = (INDEXED_TIME_FIELDS as readonly string[]).includes(timeField)
+        ? `documents INDEXED BY ${timeIndexName(timeField)}`
+        : 'documents';
+      const order = timeColumns(timeField)
+        .map((column) => `${column} DESC`)
+        .join(', ');
+      statement = this.database.prepare<[string, number, number], Row>(
+        `SELECT id, body FROM ${table} WHERE collection = ? ORDER BY ${order}, id DESC LIMIT ? OFFSET ?`,
+      );
+      this.newestStatements.set(timeField, statement);
+    }
+    return statement;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Autocomplete } from '../../src/maps/autocomplete';
+import { Autocomplete, MAX_INPUT_LENGTH } from '../../src/maps/autocomplete';
 import type { Place } from '../../src/maps/places';
+import { trailingNumber } from '../../src/maps/text_match';
 
 function street(id: string, name: string): Place {
   return {
@@ -53,5 +54,33 @@ describe('Autocomplete', () => {
 
   it.each(['', '   ', '7', 'eiche', 'Vizarorada'])('suggests nothing for %j', (input) => {
     expect(search.predictions(input)).toEqual([]);
+  });
+
+  it('suggests nothing for an input longer than any address', () => {
+    expect(names('Ahornweg 7'.padEnd(MAX_INPUT_LENGTH))).toEqual(['Ahornweg 7', 'Ahornweg 70']);
+    expect(names('Ahornweg 7'.padEnd(MAX_INPUT_LENGTH + 1))).toEqual([]);
+  });
+});
+
+describe('trailingNumber', () => {
+  it.each([
+    ['ahornweg 7', { text: 'ahornweg', digits: '7' }],
+    ['ahornweg7', { text: 'ahornweg', digits: '7' }],
+    ['am ahornhain 1 12', { text: 'am ahornhain 1', digits: '12' }],
+    ['7', { text: '', digits: '7' }],
+    ['ahornweg', undefined],
+    ['', undefined],
+  ])('splits %j into %j', (query, expected) => {
+    expect(trailingNumber(query)).toEqual(expected);
+  });
+
+  // A pattern that backtracks needs about a minute for the first; one pass needs milliseconds.
+  it('splits long runs of digits and words in one pass', () => {
+    const digits = '1'.repeat(200_000);
+    expect(trailingNumber(`${digits} x`)).toBeUndefined();
+    expect(trailingNumber(`${'a 1 '.repeat(50_000)}${digits}`)).toEqual({
+      text: 'a 1 '.repeat(50_000).trimEnd(),
+      digits,
+    });
   });
 });

@@ -3,6 +3,7 @@ import { DatabaseError, type DocumentData } from '../../src/platform/documents/d
 import { DocumentEngine } from '../../src/platform/documents/engine/document_engine';
 import { MemoryDocumentStorage } from '../../src/platform/documents/engine/memory_storage';
 import { OPERATOR, type StoredDocument } from '../../src/platform/documents/engine/types';
+import { QueryResults, type QueryEvent } from '../../src/platform/documents/query_results';
 import { Timestamp } from '../../src/platform/documents/timestamp';
 import { captureLogs } from '../support/log_capture';
 
@@ -24,6 +25,15 @@ function errorOf(call: () => unknown): DatabaseError {
 
 function ids(docs: StoredDocument[]): string[] {
   return docs.map((doc) => doc.id);
+}
+
+/** Folds a query listener's events into its present result, as a client does. */
+function following(onDocs: (docs: StoredDocument[]) => void): (event: QueryEvent) => void {
+  const results = new QueryResults();
+  return (event) => {
+    results.apply(event);
+    onDocs(results.snapshot((data) => data).docs.map((doc) => ({ id: doc.id, data: doc.data() ?? {} })));
+  };
 }
 
 describe('DocumentEngine writes', () => {
@@ -92,7 +102,9 @@ describe('DocumentEngine writes', () => {
       (data) => (snapshot = data),
       () => {},
     );
-    (snapshot as { place: { name: string } }).place.name = 'changed by a listener';
+    expect(() => ((snapshot as { place: { name: string } }).place.name = 'changed by a listener')).toThrow(
+      TypeError,
+    );
     expect(engine.get(OPERATOR, RIDES, 'r1')).toEqual({
       status: [{ status: 'created', date: new Timestamp(10, 5) }],
       place: { name: 'x' },
@@ -163,6 +175,8 @@ describe('DocumentEngine validation', () => {
     ['a sparse list', { location: new Array<number>(2) }],
     ['maps nested too deep', deep],
     ['a cycle', cyclic],
+    ['a date before the year 1', { date: new Timestamp(-62_135_596_801, 0) }],
+    ['a date after the year 9999', { status: [{ date: new Timestamp(1e15, 0) }] }],
   ])('refuses %s and writes nothing', (_case, body) => {
     const engine = newEngine();
     engine.set(OPERATOR, RIDES, 'r1', { kept: true });
@@ -175,6 +189,15 @@ describe('DocumentEngine validation', () => {
       expect(errorOf(call).code).toBe('invalid-argument');
     }
     expect(engine.list(OPERATOR, RIDES)).toEqual([{ id: 'r1', data: { kept: true } }]);
+  });
+
+  it.each([
+    ['the first instant of the year 1', new Timestamp(-62_135_596_800, 0)],
+    ['the last second of the year 9999', new Timestamp(253_402_300_799, 999_999_999)],
+  ])('stores %s', (_case, date) => {
+    const engine = newEngine();
+    engine.set(OPERATOR, RIDES, 'r1', { date });
+    expect(engine.get(OPERATOR, RIDES, 'r1')).toEqual({ date });
   });
 
   it('names the offending field in the message', () => {
@@ -321,7 +344,7 @@ describe('DocumentEngine query listeners', () => {
       RIDES,
       'clientId',
       'u1',
-      (docs) => seen.push(ids(docs)),
+      following((docs) => seen.push(ids(docs))),
       () => {},
     );
     engine.set(OPERATOR, RIDES, 'a', { clientId: 'u1' });
@@ -339,7 +362,7 @@ describe('DocumentEngine query listeners', () => {
       'bike',
       'seats',
       2,
-      (docs) => seen.push(docs),
+      following((docs) => seen.push(docs)),
       () => {},
     );
     engine.set(OPERATOR, 'bike', 'b1', { seats: '2' });
@@ -357,12 +380,72 @@ describe('DocumentEngine query listeners', () => {
       RIDES,
       'clientId',
       'u1',
-      (docs) => seen.push(ids(docs)),
+      following((docs) => seen.push(ids(docs))),
       () => {},
     );
     stop();
     engine.set(OPERATOR, RIDES, 'a', { clientId: 'u1' });
     expect(seen).toEqual([[]]);
+  });
+
+  it('refuse a query the policy forbids before reading any document', () => {
+    const storage = new (class extends MemoryDocumentStorage {
+      scans = 0;
+      override findEqual(...args: Parameters<MemoryDocumentStorage['findEqual']>) {
+        this.scans++;
+        return super.findEqual(...args);
+      }
+    })();
+    const engine = new DocumentEngine(storage);
+    const errors: string[] = [];
+    const alice = { kind: 'user', uid: 'alice' } as const;
+    engine.listenQuery(
+      alice,
+      RIDES,
+      'clientId',
+      'bob',
+      () => {},
+      (error) => errors.push(error.code),
+    );
+    expect(errors).toEqual(['permission-denied']);
+    expect(storage.scans).toBe(0);
+    engine.listenQuery(
+      alice,
+      RIDES,
+      'clientId',
+      'alice',
+      () => {},
+      (error) => errors.push(error.code),
+    );
+    expect(storage.scans).toBe(1);
+  });
+
+  it('hear one change per write, the same event for every listener, whatever the size of the result', () => {
+    const engine = newEngine();
+    for (let index = 0; index < 5; index++) engine.set(OPERATOR, RIDES, `r${index}`, { clientId: 'u1' });
+    const heard: QueryEvent[][] = [[], []];
+    for (const events of heard) {
+      engine.listenQuery(
+        OPERATOR,
+        RIDES,
+        'clientId',
+        'u1',
+        (event) => events.push(event),
+        () => {},
+      );
+    }
+    engine.update(OPERATOR, RIDES, 'r2', { comment: 'late' });
+    engine.set(OPERATOR, RIDES, 'r9', { clientId: 'u1' });
+    engine.update(OPERATOR, RIDES, 'r0', { clientId: 'u2' });
+    const [first, second] = heard;
+    expect(first?.map((event) => (event.kind === 'result' ? event.docs.length : event.change))).toEqual([
+      5,
+      { type: 'modified', id: 'r2', data: { clientId: 'u1', comment: 'late' } },
+      { type: 'added', id: 'r9', data: { clientId: 'u1' } },
+      { type: 'removed', id: 'r0', data: undefined },
+    ]);
+    expect(second?.slice(1)).toEqual(first?.slice(1));
+    second?.slice(1).forEach((event, index) => expect(event).toBe(first?.[index + 1]));
   });
 
   it('leave writes fast when many listeners watch other documents and values', () => {

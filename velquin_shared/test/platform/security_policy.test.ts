@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseError, type DocumentData } from '../../src/platform/documents/document_database';
+import { AppUser } from '../../src/entities/app_user';
+import { Baggage } from '../../src/entities/baggage';
+import { BaggageType, RideStatusType } from '../../src/entities/enums';
+import { Passengers } from '../../src/entities/passengers';
+import { Place } from '../../src/entities/place';
+import { RideRequest } from '../../src/entities/ride_request';
+import { RideStatus } from '../../src/entities/ride_status';
+import {
+  DatabaseError,
+  type DocumentData,
+  type DocumentValue,
+} from '../../src/platform/documents/document_database';
 import { DocumentEngine } from '../../src/platform/documents/engine/document_engine';
 import { MemoryDocumentStorage } from '../../src/platform/documents/engine/memory_storage';
 import { OPERATOR, type Principal } from '../../src/platform/documents/engine/types';
@@ -27,8 +38,42 @@ function ride(clientId: string, changes: DocumentData = {}): DocumentData {
   };
 }
 
+/** A new request as the app sends it: the record's body without "uid", stamped by its passenger. */
+function freshRide(clientId: string, changes: DocumentData = {}): DocumentData {
+  const record = new RideRequest({
+    clientId,
+    from: new Place({ googlePlaceId: 'p1', formattedAddress: 'Hafenweg 1', latitude: 50, longitude: 8.5 }),
+    date: new Date('2027-01-15T09:00:00Z'),
+    passengers: new Passengers({ adults: 2 }),
+    baggage: [new Baggage({ type: BaggageType.luggage, icon: '' })],
+    status: [new RideStatus({ status: RideStatusType.created })],
+  });
+  const { uid: _documentId, ...body } = record.updateTraceability(clientId).toJson();
+  return { ...body, ...changes };
+}
+
+/** A profile as the app writes it under the passenger's uid. */
+function profile(uid: string): DocumentData {
+  const record = new AppUser({ uid, displayName: 'Alice', phoneNumber: '+4915100000001' });
+  const { uid: _documentId, ...body } = record.updateTraceability(uid).toJson();
+  return body;
+}
+
+function without(body: DocumentData, ...keys: string[]): DocumentData {
+  return Object.fromEntries(Object.entries(body).filter(([key]) => !keys.includes(key)));
+}
+
+/** The body with its traceability replaced, or removed when undefined. */
+function stamped(body: DocumentData, traceability: DocumentValue | undefined): DocumentData {
+  const rest = without(body, 'traceability');
+  return traceability === undefined ? rest : { ...rest, traceability };
+}
+
 const CANCELED_BY_ALICE = status('canceled', 300, 'alice');
 const STORED_STATUS = [status('created', 100, 'alice'), status('accepted', 200, 'dispatch')];
+const STAMPED_AT = new Timestamp(1_700_000_000, 0);
+const STAMPS = { createdAt: STAMPED_AT, createdBy: 'alice', updatedAt: STAMPED_AT, updatedBy: 'alice' };
+const CAROL: Principal = { kind: 'user', uid: 'carol' };
 
 let engine: DocumentEngine;
 
@@ -103,11 +148,27 @@ describe("a passenger's own ride requests", () => {
   });
 
   it.each<[string, DocumentData, 'allowed' | 'denied']>([
-    ['own with one created status', ride('alice', { status: [status('created', 1)] }), 'allowed'],
-    ['for another passenger', ride('bob', { status: [status('created', 1)] }), 'denied'],
-    ['with two statuses', ride('alice', { status: [status('created', 1), status('created', 2)] }), 'denied'],
-    ['with the status accepted', ride('alice', { status: [status('accepted', 1)] }), 'denied'],
-    ['without a status', ride('alice', { status: null }), 'denied'],
+    ['as the app writes it', freshRide('alice'), 'allowed'],
+    [
+      'without driver, bike and rating',
+      without(freshRide('alice'), 'driverId', 'bikeId', 'rating'),
+      'allowed',
+    ],
+    ['for another passenger', freshRide('bob'), 'denied'],
+    [
+      'with two statuses',
+      freshRide('alice', { status: [status('created', 1), status('created', 2)] }),
+      'denied',
+    ],
+    ['with the status accepted', freshRide('alice', { status: [status('accepted', 1)] }), 'denied'],
+    ['without a status', freshRide('alice', { status: null }), 'denied'],
+    ['with a driver', freshRide('alice', { driverId: 'driver1' }), 'denied'],
+    ['with a null driver', freshRide('alice', { driverId: null }), 'denied'],
+    ['with a bike', freshRide('alice', { bikeId: 'bike1' }), 'denied'],
+    ['with a rating', freshRide('alice', { rating: 5 }), 'denied'],
+    ['with a price', freshRide('alice', { price: 0 }), 'denied'],
+    ['marked as paid', freshRide('alice', { paid: true }), 'denied'],
+    ['with its id inside', freshRide('alice', { uid: 'fresh' }), 'denied'],
   ])('can be created %s: %s', (_case, body, expected) => {
     expect(outcome(() => engine.add(ALICE, 'rideRequest', body))).toBe(expected);
     expect(outcome(() => engine.set(ALICE, 'rideRequest', 'fresh', body))).toBe(expected);
@@ -133,6 +194,27 @@ describe("a passenger's own ride requests", () => {
       'denied',
     ],
     ['replace the list by a cancel', { status: [CANCELED_BY_ALICE] }, 'denied'],
+    [
+      'cancel as the app does, with fresh stamps',
+      {
+        status: [...STORED_STATUS, CANCELED_BY_ALICE],
+        traceability: { updatedAt: STAMPED_AT, updatedBy: 'alice' },
+      },
+      'allowed',
+    ],
+    [
+      'rate as the app does, with merged stamps',
+      {
+        rating: 4,
+        traceability: {
+          createdBy: 'alice',
+          createdAt: new Timestamp(100, 0),
+          updatedAt: STAMPED_AT,
+          updatedBy: 'alice',
+        },
+      },
+      'allowed',
+    ],
     ['rate 3', { rating: 3 }, 'allowed'],
     ['rate 5 and cancel', { rating: 5, status: [...STORED_STATUS, CANCELED_BY_ALICE] }, 'allowed'],
     ['rate 0', { rating: 0 }, 'denied'],
@@ -153,6 +235,41 @@ describe("a passenger's own ride requests", () => {
     expect(outcome(() => engine.set(ALICE, 'rideRequest', 'alices', ride('alice', changes)))).toBe(expected);
     engine.set(OPERATOR, 'rideRequest', 'alices', ride('alice'));
     expect(outcome(() => engine.update(ALICE, 'rideRequest', 'alices', changes))).toBe(expected);
+  });
+
+  it.each<[string, DocumentData[], 'allowed' | 'denied']>([
+    ['assigned', [status('created', 100, 'alice'), status('assigned', 200, 'dispatch')], 'allowed'],
+    ['without any entry', [], 'allowed'],
+    ['canceled', [status('created', 100, 'alice'), status('canceled', 200, 'alice')], 'denied'],
+    [
+      'canceled by dispatch',
+      [status('created', 100, 'alice'), status('canceled', 200, 'dispatch')],
+      'denied',
+    ],
+    ['done', [...STORED_STATUS, status('done', 300, 'dispatch')], 'denied'],
+  ])('can be canceled when %s', (_case, stored, expected) => {
+    const canceled = { status: [...stored, CANCELED_BY_ALICE] };
+    engine.set(OPERATOR, 'rideRequest', 'alices', ride('alice', { status: stored }));
+    expect(outcome(() => engine.update(ALICE, 'rideRequest', 'alices', canceled))).toBe(expected);
+    engine.set(OPERATOR, 'rideRequest', 'alices', ride('alice', { status: stored }));
+    expect(outcome(() => engine.set(ALICE, 'rideRequest', 'alices', ride('alice', canceled)))).toBe(expected);
+  });
+
+  it.each<[string, DocumentData, number, 'allowed' | 'denied']>([
+    ['unrated', ride('alice'), 4, 'allowed'],
+    ['stored without a rating', without(ride('alice'), 'rating'), 4, 'allowed'],
+    ['rated 4', ride('alice', { rating: 4 }), 2, 'denied'],
+    ['rated 4, unchanged', ride('alice', { rating: 4 }), 4, 'allowed'],
+  ])('can be rated when %s', (_case, stored, rating, expected) => {
+    engine.set(OPERATOR, 'rideRequest', 'alices', stored);
+    expect(outcome(() => engine.update(ALICE, 'rideRequest', 'alices', { rating }))).toBe(expected);
+    engine.set(OPERATOR, 'rideRequest', 'alices', stored);
+    expect(outcome(() => engine.set(ALICE, 'rideRequest', 'alices', { ...stored, rating }))).toBe(expected);
+  });
+
+  it('can be changed while keeping stamps the service wrote in another form', () => {
+    engine.set(OPERATOR, 'rideRequest', 'alices', ride('alice', { traceability: { importedFrom: 'phone' } }));
+    expect(outcome(() => engine.update(ALICE, 'rideRequest', 'alices', { rating: 3 }))).toBe('allowed');
   });
 
   it('can be rewritten unchanged, comparing dates by value', () => {
@@ -249,6 +366,48 @@ describe('user documents', () => {
     expect(outcome(() => engine.update(ALICE, 'users', 'alice', { displayName: 'A' }))).toBe('allowed');
     expect(outcome(() => engine.update(ALICE, 'users', 'alice', { roles: ['driver'] }))).toBe('denied');
     expect(outcome(() => engine.update(ALICE, 'users', 'alice', { roles: ['user'] }))).toBe('allowed');
+  });
+});
+
+describe.each<[string, (traceability: DocumentValue | undefined) => unknown]>([
+  ['a new ride request', (stamps) => engine.add(ALICE, 'rideRequest', stamped(freshRide('alice'), stamps))],
+  [
+    'a rewritten ride request',
+    (stamps) => engine.set(ALICE, 'rideRequest', 'alices', stamped(ride('alice'), stamps)),
+  ],
+  [
+    'a rated ride request',
+    (stamps) => engine.update(ALICE, 'rideRequest', 'alices', stamped({ rating: 3 }, stamps)),
+  ],
+  ['a new profile', (stamps) => engine.set(CAROL, 'users', 'carol', stamped(profile('carol'), stamps))],
+  ['a rewritten profile', (stamps) => engine.set(ALICE, 'users', 'alice', stamped(profile('alice'), stamps))],
+  [
+    'an updated profile',
+    (stamps) => engine.update(ALICE, 'users', 'alice', stamped({ locale: 'de' }, stamps)),
+  ],
+])('the traceability of %s', (_write, write) => {
+  it.each<[string, DocumentValue | undefined, 'allowed' | 'denied']>([
+    ['all four stamps', STAMPS, 'allowed'],
+    ['the update stamps only', { updatedAt: STAMPED_AT, updatedBy: 'alice' }, 'allowed'],
+    ['empty', {}, 'allowed'],
+    ['absent', undefined, 'allowed'],
+    ['a user id of 128 characters', { ...STAMPS, updatedBy: 'u'.repeat(128) }, 'allowed'],
+    [
+      'a user id of 128 characters beyond UTF-16 units',
+      { ...STAMPS, createdBy: '\u{1D4B0}'.repeat(128) },
+      'allowed',
+    ],
+    ['a user id of 129 characters', { ...STAMPS, updatedBy: 'u'.repeat(129) }, 'denied'],
+    ['a user id as a number', { ...STAMPS, createdBy: 7 }, 'denied'],
+    ['a null user id', { ...STAMPS, updatedBy: null }, 'denied'],
+    ['a date as text', { ...STAMPS, createdAt: '2024-05-06T07:08:09Z' }, 'denied'],
+    ['a date as a number', { ...STAMPS, updatedAt: 1_700_000_000_000 }, 'denied'],
+    ['a date as a map', { ...STAMPS, updatedAt: { seconds: 1_700_000_000, nanoseconds: 0 } }, 'denied'],
+    ['another key', { ...STAMPS, note: 'anything' }, 'denied'],
+    ['null', null, 'denied'],
+    ['a list', [STAMPED_AT, 'alice'], 'denied'],
+  ])('may be %s', (_case, stamps, expected) => {
+    expect(outcome(() => write(stamps))).toBe(expected);
   });
 });
 

@@ -36,7 +36,13 @@ export interface DocumentReference {
 }
 
 export type DatabaseErrorCode =
-  'permission-denied' | 'not-found' | 'invalid-argument' | 'unauthenticated' | 'unavailable' | 'internal';
+  | 'permission-denied'
+  | 'not-found'
+  | 'invalid-argument'
+  | 'unauthenticated'
+  | 'resource-exhausted'
+  | 'unavailable'
+  | 'internal';
 
 export class DatabaseError extends Error {
   constructor(

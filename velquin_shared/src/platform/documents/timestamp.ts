@@ -1,5 +1,8 @@
 const NANOS_PER_MILLI = 1_000_000;
 const MILLIS_PER_SECOND = 1000;
+/** 0001-01-01T00:00:00Z and 9999-12-31T23:59:59Z: the span the database stores. */
+const EARLIEST_STORED_SECONDS = -62_135_596_800;
+const LATEST_STORED_SECONDS = 253_402_300_799;
 
 /** A point in time as the document database stores it: whole seconds since the epoch plus nanoseconds. */
 export class Timestamp {
@@ -25,6 +28,11 @@ export class Timestamp {
 
   static fromDate(date: Date): Timestamp {
     return Timestamp.fromMillis(date.getTime());
+  }
+
+  /** Whether the database can store this instant (years 1 to 9999); it refuses any other. */
+  isStorable(): boolean {
+    return this.seconds >= EARLIEST_STORED_SECONDS && this.seconds <= LATEST_STORED_SECONDS;
   }
 
   toMillis(): number {

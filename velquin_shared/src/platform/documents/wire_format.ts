@@ -4,6 +4,11 @@ import { Timestamp } from './timestamp';
 /** Field names of the form __name__ are reserved, so a tagged map cannot be mistaken for user data. */
 const TIME_TAG = '__time__';
 const RESERVED_FIELD = /^__.*__$/;
+/**
+ * Well past the nesting the document engine accepts, so a stored document always decodes, yet a hostile body is
+ * refused before its recursion could exhaust the stack.
+ */
+export const MAX_WIRE_DEPTH = 64;
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -27,29 +32,30 @@ export function encodeData(data: DocumentData): JsonObject {
 }
 
 /** The inverse of encodeValue; anything that is not a document value is an "invalid-argument" error. */
-export function decodeValue(value: unknown): DocumentValue {
+export function decodeValue(value: unknown, depth = 0): DocumentValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw invalid('numbers must be finite');
     return value;
   }
-  if (Array.isArray(value)) return value.map(decodeValue);
+  if (depth >= MAX_WIRE_DEPTH) throw invalid(`values are nested more than ${MAX_WIRE_DEPTH} levels deep`);
+  if (Array.isArray(value)) return value.map((element) => decodeValue(element, depth + 1));
   if (typeof value === 'object') {
     const keys = Object.keys(value);
     if (keys.length === 1 && keys[0] === TIME_TAG)
       return decodeTime((value as Record<string, unknown>)[TIME_TAG]);
-    return decodeData(value);
+    return decodeData(value, depth + 1);
   }
   throw invalid(`unsupported value of type ${typeof value}`);
 }
 
-export function decodeData(value: unknown): DocumentData {
+export function decodeData(value: unknown, depth = 0): DocumentData {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw invalid('a document must be a map');
   const out: DocumentData = {};
   for (const [key, field] of Object.entries(value)) {
     if (isReservedFieldName(key)) throw invalid(`field name ${key} is reserved`);
-    out[key] = decodeValue(field);
+    out[key] = decodeValue(field, depth);
   }
   return out;
 }

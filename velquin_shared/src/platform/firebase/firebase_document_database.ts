@@ -31,6 +31,7 @@ const PORT_CODES: readonly DatabaseErrorCode[] = [
   'not-found',
   'invalid-argument',
   'unauthenticated',
+  'resource-exhausted',
   'unavailable',
 ];
 

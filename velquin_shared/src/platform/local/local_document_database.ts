@@ -10,6 +10,8 @@ import {
   type QueryValue,
   type Unsubscribe,
 } from '../documents/document_database';
+import { cloneDocumentData } from '../documents/document_copy';
+import { QueryResults, type QueryEvent } from '../documents/query_results';
 import { decodeData, encodeData } from '../documents/wire_format';
 import { databaseErrorCodeOfStatus, isDatabaseErrorCode } from './error_body';
 import type { IdTokenSource } from './id_token_source';
@@ -44,6 +46,19 @@ function decodeAnswer(value: unknown): DocumentData {
       `The local cloud sent an unreadable document: ${(error as Error).message}`,
     );
   }
+}
+
+/** The server sends a query's whole result once, then only the documents each write changed. */
+function queryEventOf(message: ServerMessage): QueryEvent | undefined {
+  if (message.type === 'query') {
+    return {
+      kind: 'result',
+      docs: message.docs.map((doc) => ({ id: doc.id, data: decodeAnswer(doc.data) })),
+    };
+  }
+  if (message.type !== 'query-change') return undefined;
+  const data = message.change === 'removed' ? undefined : decodeAnswer(message.data);
+  return { kind: 'change', change: { type: message.change, id: message.docId, data } };
 }
 
 function documentPath(collection: string, id: string): string {
@@ -113,11 +128,14 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: DatabaseError) => void,
   ): Unsubscribe {
+    const results = new QueryResults();
     return this.live.listen(
       { type: 'listen-query', collection, field, value },
       (message: ServerMessage) => {
-        if (message.type !== 'query') return;
-        onNext({ docs: message.docs.map((doc) => documentSnapshot(doc.id, decodeAnswer(doc.data))) });
+        const event = queryEventOf(message);
+        if (event === undefined) return;
+        results.apply(event);
+        onNext(results.snapshot(cloneDocumentData));
       },
       onError,
     );

@@ -10,12 +10,10 @@ import {
   type QueryValue,
   type Unsubscribe,
 } from '../documents/document_database';
-import {
-  cloneDocumentData,
-  permissionDeniedError,
-  type DocumentEngine,
-} from '../documents/engine/document_engine';
+import { cloneDocumentData } from '../documents/document_copy';
+import { permissionDeniedError, type DocumentEngine } from '../documents/engine/document_engine';
 import type { Principal } from '../documents/engine/types';
+import { QueryResults } from '../documents/query_results';
 
 /** The acting principal of the next call; undefined while nobody is signed in. */
 export type PrincipalSource = () => Principal | undefined;
@@ -83,13 +81,18 @@ export class MemoryDocumentDatabase implements DocumentDatabase {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: DatabaseError) => void,
   ): Unsubscribe {
+    const results = new QueryResults();
     return this.listen(onError, (principal, later) =>
       this.engine.listenQuery(
         principal,
         collection,
         field,
         value,
-        (docs) => later(() => onNext({ docs: docs.map((doc) => snapshotOf(doc.id, doc.data)) })),
+        (event) =>
+          later(() => {
+            results.apply(event);
+            onNext(results.snapshot(cloneDocumentData));
+          }),
         (error) => later(() => onError(error)),
       ),
     );

@@ -1,5 +1,7 @@
 import { logger } from '../../../utils/logger';
 import { DatabaseError, type DocumentData, type DocumentValue, type QueryValue } from '../document_database';
+import { cloneDocumentData } from '../document_copy';
+import { compareIds, type DocumentChange, type QueryEvent } from '../query_results';
 import { Timestamp } from '../timestamp';
 import { isReservedFieldName } from '../wire_format';
 import { mayList, mayQuery, mayRead, mayWrite, valuesEqual, type WriteOperation } from './security_policy';
@@ -24,7 +26,7 @@ interface Listener<S> {
 }
 
 type DocumentListener = Listener<DocumentData | undefined>;
-type QueryListener = Listener<StoredDocument[]>;
+type QueryListener = Listener<QueryEvent>;
 
 interface QueryTerm {
   readonly field: string;
@@ -38,12 +40,14 @@ export interface DocumentEngineOptions {
 /**
  * The document database's semantics in one place: validation, full and partial writes, the equality query,
  * live snapshots and the security policy. Synchronous; the local cloud runs it over SQLite, unit tests over a Map.
- * Data is copied on the way in and out, so callers never share objects with the store.
+ * Data is copied on the way in and on reads, so callers never share objects with the store. Live listeners are
+ * the exception: every listener of one write gets the same objects, so that a change is encoded once however many
+ * follow it; they must treat what they get as read-only.
  */
 export class DocumentEngine {
   private readonly generateId: () => string;
   private readonly documentListeners = new ListenerSets<DocumentData | undefined>();
-  private readonly queryListeners = new ListenerSets<StoredDocument[]>();
+  private readonly queryListeners = new ListenerSets<QueryEvent>();
   private readonly pendingDeliveries: (() => void)[] = [];
   private delivering = false;
 
@@ -122,16 +126,25 @@ export class DocumentEngine {
     collection: string,
     field: string,
     value: QueryValue,
-    onSnapshot: (docs: StoredDocument[]) => void,
+    onEvent: (event: QueryEvent) => void,
     onError: (error: DatabaseError) => void,
   ): () => void {
     checkName('collection', collection);
     checkFieldName(field, '');
     checkQueryValue(value);
+    // Refused before the scan, so a refused query costs no more than an allowed one.
+    if (!mayQuery(principal, collection, field, value)) {
+      notify(() => onError(permissionDeniedError()));
+      return () => {};
+    }
     const term = { field, value };
-    const present = this.findEqual(collection, term);
-    const listener = this.queryListeners.add(queryKey(collection, term), { principal, onSnapshot, onError });
-    this.deliverQuery(listener, collection, term, present);
+    const docs = this.findEqual(collection, term);
+    const listener = this.queryListeners.add(queryKey(collection, term), {
+      principal,
+      onSnapshot: onEvent,
+      onError,
+    });
+    this.deliverQuery(listener, collection, { kind: 'result', docs });
     return listener.stop;
   }
 
@@ -140,6 +153,25 @@ export class DocumentEngine {
     checkName('collection', collection);
     if (!mayList(principal)) throw permissionDeniedError();
     return byId(this.storage.list(collection)).map(copyStoredDocument);
+  }
+
+  /** One page of a collection, newest first by a timestamp field, and how many documents it holds; operator only. */
+  listNewest(
+    principal: Principal,
+    collection: string,
+    timeField: string,
+    offset: number,
+    limit: number,
+  ): { entries: StoredDocument[]; total: number } {
+    checkName('collection', collection);
+    checkFieldName(timeField, '');
+    if (!Number.isSafeInteger(offset) || offset < 0 || !Number.isSafeInteger(limit) || limit < 1)
+      throw invalid(`Invalid page: offset ${offset}, limit ${limit}.`);
+    if (!mayList(principal)) throw permissionDeniedError();
+    return {
+      entries: this.storage.listNewest(collection, timeField, offset, limit).map(copyStoredDocument),
+      total: this.storage.count(collection),
+    };
   }
 
   private write(
@@ -155,12 +187,15 @@ export class DocumentEngine {
       if (before === undefined) return;
       this.storage.remove(collection, id);
     } else {
-      this.storage.write(collection, id, after);
+      this.storage.write(collection, id, deepFreeze(after));
     }
     if (!valuesEqual(before, after)) this.publish(collection, id, before, after);
   }
 
-  /** Queues a snapshot for every listener that sees the change, then delivers in order of the writes. */
+  /**
+   * Queues the change for every listener that sees it, then delivers in order of the writes. A query hears how
+   * the one document moved, never its whole result again, so a write costs the same however large the result.
+   */
   private publish(
     collection: string,
     id: string,
@@ -172,10 +207,11 @@ export class DocumentEngine {
     }
     for (const [key, term] of touchedQueries(collection, before, after)) {
       const listeners = this.queryListeners.get(key);
-      if (listeners.size === 0) continue;
-      const docs = this.findEqual(collection, term);
+      const change = listeners.size === 0 ? undefined : queryChange(id, term, before, after);
+      if (change === undefined) continue;
+      const event: QueryEvent = { kind: 'change', change };
       for (const listener of listeners) {
-        this.pendingDeliveries.push(() => this.deliverQuery(listener, collection, term, docs));
+        this.pendingDeliveries.push(() => this.deliverQuery(listener, collection, event));
       }
     }
     this.deliverPending();
@@ -201,16 +237,16 @@ export class DocumentEngine {
   ): void {
     if (!listener.active) return;
     if (!mayRead(listener.principal, collection, id, data)) return refuse(listener);
-    notify(() => listener.onSnapshot(data === undefined ? undefined : cloneDocumentData(data)));
+    notify(() => listener.onSnapshot(data));
   }
 
-  private deliverQuery(listener: QueryListener, collection: string, term: QueryTerm, docs: StoredDocument[]) {
+  private deliverQuery(listener: QueryListener, collection: string, event: QueryEvent) {
     if (!listener.active) return;
-    const allowed =
-      mayQuery(listener.principal, collection, term.field, term.value) &&
-      docs.every((doc) => mayRead(listener.principal, collection, doc.id, doc.data));
-    if (!allowed) return refuse(listener);
-    notify(() => listener.onSnapshot(docs.map(copyStoredDocument)));
+    const shown = event.kind === 'result' ? event.docs : changedDocuments(event.change);
+    if (!shown.every((doc) => mayRead(listener.principal, collection, doc.id, doc.data))) {
+      return refuse(listener);
+    }
+    notify(() => listener.onSnapshot(event));
   }
 
   private findEqual(collection: string, term: QueryTerm): StoredDocument[] {
@@ -268,6 +304,24 @@ function notify(call: () => void): void {
   }
 }
 
+/** How a write moved a document against one query, or undefined when it is in neither before nor after. */
+function queryChange(
+  id: string,
+  { field, value }: QueryTerm,
+  before: DocumentData | undefined,
+  after: DocumentData | undefined,
+): DocumentChange | undefined {
+  const wasIn = before !== undefined && matchesEquality(before, field, value);
+  const isIn = after !== undefined && matchesEquality(after, field, value);
+  if (!wasIn && !isIn) return undefined;
+  const type = !wasIn ? 'added' : isIn ? 'modified' : 'removed';
+  return { type, id, data: isIn ? after : undefined };
+}
+
+function changedDocuments(change: DocumentChange): StoredDocument[] {
+  return change.data === undefined ? [] : [{ id: change.id, data: change.data }];
+}
+
 function touchedQueries(collection: string, ...bodies: (DocumentData | undefined)[]): Map<string, QueryTerm> {
   const terms = new Map<string, QueryTerm>();
   for (const body of bodies) {
@@ -294,20 +348,25 @@ function queryKey(collection: string, { field, value }: QueryTerm): string {
 }
 
 function byId(docs: StoredDocument[]): StoredDocument[] {
-  return docs.toSorted((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return docs.toSorted((a, b) => compareIds(a.id, b.id));
 }
 
-/** Stored data was checked on the way in; copies on the way out only need to be fresh. */
-export function cloneDocumentData(data: DocumentData): DocumentData {
-  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, cloneValue(value)]));
+/** Listeners share what a write stored; frozen, a listener that edits it fails instead of changing the others'. */
+function deepFreeze(data: DocumentData): DocumentData {
+  for (const value of Object.values(data)) {
+    if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+      if (Array.isArray(value)) value.forEach((element) => isMap(element) && deepFreeze(element));
+      if (!(value instanceof Timestamp) && !Array.isArray(value)) deepFreeze(value);
+      Object.freeze(value);
+    }
+  }
+  return Object.freeze(data);
 }
 
-function cloneValue(value: DocumentValue): DocumentValue {
-  if (Array.isArray(value)) return value.map(cloneValue);
-  // Timestamps are immutable and may be shared.
-  if (value !== null && typeof value === 'object' && !(value instanceof Timestamp))
-    return cloneDocumentData(value);
-  return value;
+function isMap(value: DocumentValue): value is DocumentData {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp)
+  );
 }
 
 function copyStoredDocument(doc: StoredDocument): StoredDocument {
@@ -330,7 +389,10 @@ function copyValue(value: unknown, path: string, depth: number): DocumentValue {
     if (!Number.isFinite(value)) throw invalidValue(path, `${value} (numbers must be finite)`);
     return value;
   }
-  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof Timestamp) {
+    if (!value.isStorable()) throw invalidValue(path, `${value} (dates must lie in the years 1 to 9999)`);
+    return new Timestamp(value.seconds, value.nanoseconds);
+  }
   if (depth >= MAX_NESTING_DEPTH) {
     throw invalidValue(path, `nested more than ${MAX_NESTING_DEPTH} levels deep`);
   }

@@ -1,4 +1,6 @@
 import type { DocumentData, QueryValue } from '../document_database';
+import { compareIds } from '../query_results';
+import { Timestamp } from '../timestamp';
 import { matchesEquality } from './document_engine';
 import type { DocumentStorage, StoredDocument } from './types';
 
@@ -26,4 +28,32 @@ export class MemoryDocumentStorage implements DocumentStorage {
   list(collection: string): StoredDocument[] {
     return [...(this.collections.get(collection) ?? [])].map(([id, data]) => ({ id, data }));
   }
+
+  listNewest(collection: string, timeField: string, offset: number, limit: number): StoredDocument[] {
+    return this.list(collection)
+      .sort(newestFirst(timeField))
+      .slice(offset, offset + limit);
+  }
+
+  count(collection: string): number {
+    return this.collections.get(collection)?.size ?? 0;
+  }
+}
+
+function newestFirst(timeField: string): (a: StoredDocument, b: StoredDocument) => number {
+  const timeOf = ({ data }: StoredDocument) => {
+    const value = Object.hasOwn(data, timeField) ? data[timeField] : undefined;
+    return value instanceof Timestamp ? value : undefined;
+  };
+  return (a, b) => {
+    const [timeA, timeB] = [timeOf(a), timeOf(b)];
+    if (timeA && timeB) {
+      const newer =
+        Math.sign(timeB.seconds - timeA.seconds) || Math.sign(timeB.nanoseconds - timeA.nanoseconds);
+      if (newer !== 0) return newer;
+    } else if (timeA || timeB) {
+      return timeA ? -1 : 1;
+    }
+    return compareIds(b.id, a.id);
+  };
 }

@@ -30,6 +30,33 @@ interface CollectionRules {
 const PASSENGER_ROLES: DocumentValue = ['user'];
 const MIN_RATING = 1;
 const MAX_RATING = 5;
+/** The stored keys of a ride request: the record's fields without "uid", which is the document id. */
+const RIDE_KEYS: ReadonlySet<string> = new Set([
+  'clientId',
+  'driverId',
+  'from',
+  'to',
+  'date',
+  'passengers',
+  'rideType',
+  'baggage',
+  'paymentMethod',
+  'comment',
+  'bikeId',
+  'status',
+  'rating',
+  'traceability',
+  'gmapsData',
+  'hasTrailer',
+  'hasBigLuggage',
+  'isFarAway',
+  'getsDisabledMinutes',
+  'disabledCardId',
+]);
+const CLOSED_STATES: readonly DocumentValue[] = ['canceled', 'done'];
+/** Authentication uids have at most 128 characters. */
+const MAX_STAMP_USER_ID_LENGTH = 128;
+const NO_TRACEABILITY: DocumentData = {};
 
 const usersRules: CollectionRules = {
   // Ids are authentication uids, so a passenger only ever touches their own profile.
@@ -37,8 +64,12 @@ const usersRules: CollectionRules = {
   query: () => false,
   // Profiles are created under the uid only, never under a generated id.
   create: (uid, id, after, operation) =>
-    operation !== 'add' && id === uid && valuesEqual(fieldOf(after, 'roles'), PASSENGER_ROLES),
-  change: (uid, id, before, after) => id === uid && rolesKept(before, after),
+    operation !== 'add' &&
+    id === uid &&
+    valuesEqual(fieldOf(after, 'roles'), PASSENGER_ROLES) &&
+    hasValidTraceability(after),
+  change: (uid, id, before, after) =>
+    id === uid && rolesKept(before, after) && isTraceabilityChangeValid(before, after),
   remove: (uid, id) => id === uid,
 };
 
@@ -46,10 +77,11 @@ const rideRequestRules: CollectionRules = {
   // Reading a missing request only tells that it does not exist.
   read: (uid, _id, stored) => stored === undefined || fieldOf(stored, 'clientId') === uid,
   query: (uid, field, value) => field === 'clientId' && value === uid,
-  create: (uid, _id, after) =>
-    fieldOf(after, 'clientId') === uid && isFreshStatusList(fieldOf(after, 'status')),
+  create: (uid, _id, after) => isFreshRide(uid, after),
   change: (uid, _id, before, after) =>
-    fieldOf(before, 'clientId') === uid && onlyPassengerChanges(uid, before, after),
+    fieldOf(before, 'clientId') === uid &&
+    onlyPassengerChanges(uid, before, after) &&
+    isTraceabilityChangeValid(before, after),
   remove: () => false,
 };
 
@@ -110,6 +142,22 @@ function rolesKept(before: DocumentData, after: DocumentData): boolean {
   return unchanged || valuesEqual(fieldOf(after, 'roles'), PASSENGER_ROLES);
 }
 
+/**
+ * A new request is only the passenger's ask: dispatch assigns driver and bike later, and a ride is rated
+ * after it has taken place.
+ */
+function isFreshRide(uid: string, ride: DocumentData): boolean {
+  return (
+    Object.keys(ride).every((key) => RIDE_KEYS.has(key)) &&
+    fieldOf(ride, 'clientId') === uid &&
+    fieldOr(ride, 'driverId', '') === '' &&
+    fieldOr(ride, 'bikeId', '') === '' &&
+    fieldOr(ride, 'rating', null) === null &&
+    isFreshStatusList(fieldOf(ride, 'status')) &&
+    hasValidTraceability(ride)
+  );
+}
+
 function isFreshStatusList(status: DocumentValue | undefined): boolean {
   if (!Array.isArray(status) || status.length !== 1) return false;
   const [entry] = status;
@@ -125,7 +173,7 @@ function onlyPassengerChanges(uid: string, before: DocumentData, after: Document
     const written = fieldOf(after, key);
     if (valuesEqual(stored, written)) continue;
     if (key === 'status' && isCancellationBy(uid, stored, written)) continue;
-    if (key === 'rating' && isRating(written)) continue;
+    if (key === 'rating' && isFirstRating(stored, written)) continue;
     return false;
   }
   return true;
@@ -136,14 +184,60 @@ function isCancellationBy(
   stored: DocumentValue | undefined,
   written: DocumentValue | undefined,
 ) {
-  if (!Array.isArray(stored) || !Array.isArray(written) || written.length !== stored.length + 1) return false;
+  if (!Array.isArray(stored) || !isOpen(stored)) return false;
+  if (!Array.isArray(written) || written.length !== stored.length + 1) return false;
   if (!stored.every((entry, index) => valuesEqual(entry, written[index]))) return false;
   const added = written[stored.length];
   return isMap(added) && fieldOf(added, 'status') === 'canceled' && fieldOf(added, 'byUser') === uid;
 }
 
+/** A canceled or completed request is over; a later entry would rewrite how it ended. */
+function isOpen(status: readonly DocumentValue[]): boolean {
+  const current = status.at(-1);
+  if (current === undefined) return true;
+  return isMap(current) && !CLOSED_STATES.includes(fieldOr(current, 'status', null));
+}
+
+/** A rating is given once and then stays. */
+function isFirstRating(stored: DocumentValue | undefined, written: DocumentValue | undefined): boolean {
+  return (stored ?? null) === null && isRating(written);
+}
+
 function isRating(value: DocumentValue | undefined): boolean {
   return typeof value === 'number' && Number.isInteger(value) && value >= MIN_RATING && value <= MAX_RATING;
+}
+
+/** Stamps only, of sane sizes: a free-form map would let a passenger store anything in a ride or profile. */
+function isTraceability(stamps: DocumentValue): boolean {
+  return isMap(stamps) && Object.entries(stamps).every(([key, stamp]) => isStamp(key, stamp));
+}
+
+function isStamp(key: string, stamp: DocumentValue): boolean {
+  switch (key) {
+    case 'createdAt':
+    case 'updatedAt':
+      return stamp instanceof Timestamp;
+    case 'createdBy':
+    case 'updatedBy':
+      return isStampUserId(stamp);
+    default:
+      return false;
+  }
+}
+
+/** Counted in characters, not UTF-16 units, as the rules' size() counts them. */
+function isStampUserId(userId: DocumentValue): boolean {
+  return typeof userId === 'string' && [...userId].length <= MAX_STAMP_USER_ID_LENGTH;
+}
+
+function hasValidTraceability(data: DocumentData): boolean {
+  return isTraceability(fieldOr(data, 'traceability', NO_TRACEABILITY));
+}
+
+/** A stamp the service wrote may stay as it is; a new one must be well formed. */
+function isTraceabilityChangeValid(before: DocumentData, after: DocumentData): boolean {
+  const unchanged = valuesEqual(fieldOf(before, 'traceability'), fieldOf(after, 'traceability'));
+  return unchanged || hasValidTraceability(after);
 }
 
 function isMap(value: DocumentValue | undefined): value is DocumentData {
@@ -152,9 +246,18 @@ function isMap(value: DocumentValue | undefined): value is DocumentData {
   );
 }
 
-/** Own fields only, so names like "constructor" never reach the prototype. */
 function fieldOf(data: DocumentData, key: string): DocumentValue | undefined {
-  return Object.hasOwn(data, key) ? data[key] : undefined;
+  return fieldOr(data, key, undefined);
+}
+
+/** Own fields only, so names like "constructor" never reach the prototype; the rules' get(key, default). */
+function fieldOr<T extends DocumentValue | undefined>(
+  data: DocumentData,
+  key: string,
+  fallback: T,
+): DocumentValue | T {
+  const value = Object.hasOwn(data, key) ? data[key] : undefined;
+  return value === undefined ? fallback : value;
 }
 
 /** Deep equality of document values; timestamps by value, an absent field equals only an absent one. */

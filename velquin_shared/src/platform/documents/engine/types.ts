@@ -18,4 +18,10 @@ export interface DocumentStorage {
   findEqual(collection: string, field: string, value: QueryValue): StoredDocument[];
   /** Every document of the collection, in any order. */
   list(collection: string): StoredDocument[];
+  /**
+   * A slice of the collection, newest first by the timestamp in timeField (a plain name: letters, digits, _);
+   * documents without a timestamp there come last; ties go by id, descending.
+   */
+  listNewest(collection: string, timeField: string, offset: number, limit: number): StoredDocument[];
+  count(collection: string): number;
 }
