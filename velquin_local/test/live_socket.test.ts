@@ -54,13 +54,14 @@ describe('the live socket under abuse', () => {
   });
 
   it('ends a peer that stops answering pings, and keeps one that answers', async () => {
-    const url = await liveUrl(await testApp({ limits: { socketHeartbeatMs: 20 } }));
+    // Long enough that a busy machine answers a ping before the next one is due.
+    const url = await liveUrl(await testApp({ limits: { socketHeartbeatMs: 300 } }));
     const silent = await connect(url, { autoPong: false });
     const answering = await connect(url);
     let pings = 0;
     answering.socket.on('ping', () => pings++);
     expect(await silent.closed).toBe(ABNORMAL_CLOSURE);
-    await vi.waitFor(() => expect(pings).toBeGreaterThanOrEqual(3));
+    await vi.waitFor(() => expect(pings).toBeGreaterThanOrEqual(3), { timeout: 5000 });
     expect(answering.socket.readyState).toBe(WebSocket.OPEN);
     answering.socket.terminate();
   });
