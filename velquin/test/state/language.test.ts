@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
+import { userRepositoryProvider } from 'velquin_shared/provider/repository_providers';
 import { supplyTranslations } from '../../src/core/translations_provider';
 import { Language } from '../../src/domain/models/language';
 import { SettingsMethods } from '../../src/presentation/pages/settings_screen/settings_methods';
@@ -74,11 +75,9 @@ describe('app language', () => {
   it('writes no profile while the passenger has none yet', async () => {
     const app = await appWithGermanFirst();
     await app.signIn('+4915100000012');
-    const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const profileWrites = vi.spyOn(app.store.get(userRepositoryProvider), 'update');
     await SettingsMethods.chooseLanguage(contextOf(app), new Language('Deutsch', 'de'));
-    await new Promise((wait) => setTimeout(wait, 20));
-    expect(failures).not.toHaveBeenCalled();
-    failures.mockRestore();
+    expect(profileWrites).not.toHaveBeenCalled();
   });
 
   it('stores the current language again but leaves a profile that already has it alone', async () => {
@@ -86,9 +85,10 @@ describe('app language', () => {
     const uid = await app.signIn('+4915100000011');
     app.writeAsOperator('users', uid, { locale: 'de' });
     CurrentUserNotifier.set(app.store, new AppUser({ uid, locale: 'de' }));
+    const profileWrites = vi.spyOn(app.store.get(userRepositoryProvider), 'update');
     await SettingsMethods.chooseLanguage(contextOf(app), new Language('Deutsch', 'de'));
     expect(app.keyValueStore.getString('language')).toBe('{"name":"Deutsch","code":"de"}');
-    await new Promise((wait) => setTimeout(wait, 20));
+    expect(profileWrites).not.toHaveBeenCalled();
     expect(app.engine.get(OPERATOR, 'users', uid)).toEqual({ locale: 'de' });
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RideStatusType } from 'velquin_shared/entities/enums';
 import { RideRequest } from 'velquin_shared/entities/ride_request';
 import { RideStatus } from 'velquin_shared/entities/ride_status';
@@ -22,13 +22,6 @@ function rideOf(clientId: string) {
   }).toJson();
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let attempt = 0; !check(); attempt += 1) {
-    if (attempt > 100) throw new Error('condition not reached');
-    await new Promise((wait) => setTimeout(wait, 5));
-  }
-}
-
 const pendingIds = (app: TestApp) => app.store.get(pendingRidesListProvider).map((ride) => ride.uid);
 
 describe('rides watcher', () => {
@@ -38,7 +31,7 @@ describe('rides watcher', () => {
     const first = await app.signIn('+4915100000001');
     app.writeAsOperator('rideRequest', 'first-ride', rideOf(first));
     startRidesWatcher(app.store, first);
-    await until(() => app.store.get(ridesWatcherStartedProvider));
+    await vi.waitFor(() => expect(app.store.get(ridesWatcherStartedProvider)).toBe(true));
     expect(pendingIds(app)).toEqual(['first-ride']);
 
     await app.auth.signOut();
@@ -48,11 +41,13 @@ describe('rides watcher', () => {
     const second = await app.signIn('+4915100000002');
     app.writeAsOperator('rideRequest', 'second-ride', rideOf(second));
     startRidesWatcher(app.store, second);
-    await until(() => app.store.get(ridesWatcherStartedProvider));
+    await vi.waitFor(() => expect(app.store.get(ridesWatcherStartedProvider)).toBe(true));
     expect(pendingIds(app)).toEqual(['second-ride']);
 
+    // Changes reach the watcher in the order of the writes, so once the later one is in, the earlier is decided.
     app.writeAsOperator('rideRequest', 'late-first-ride', rideOf(first));
-    await new Promise((wait) => setTimeout(wait, 20));
-    expect(pendingIds(app)).toEqual(['second-ride']);
+    app.writeAsOperator('rideRequest', 'later-second-ride', rideOf(second));
+    await vi.waitFor(() => expect(pendingIds(app)).toContain('later-second-ride'));
+    expect(pendingIds(app).toSorted()).toEqual(['later-second-ride', 'second-ride']);
   });
 });

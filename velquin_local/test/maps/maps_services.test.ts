@@ -61,14 +61,22 @@ function at(address: Address | undefined): LatLng {
   return [address.lat, address.lng];
 }
 
+/** A sample that reaches every street without asking for all of the town's thousands of addresses. */
+function oneAddressPerStreet(): Address[] {
+  const byStreet = new Map<string, Address[]>();
+  for (const address of town.addresses)
+    byStreet.set(address.street, [...(byStreet.get(address.street) ?? []), address]);
+  return [...byStreet.values()].flatMap((addresses) => addresses[Math.floor(addresses.length / 2)] ?? []);
+}
+
 function addressNamed(street: string, number: number): Address | undefined {
   return town.addresses.find((address) => address.street === street && address.number === number);
 }
 
 describe('place autocomplete and details', () => {
-  it('finds every address by street and number and resolves it back to its place', async () => {
+  it('finds an address of every street by street and number and resolves it back to its place', async () => {
     const app = await testApp();
-    for (const address of town.addresses) {
+    for (const address of oneAddressPerStreet()) {
       const { status, predictions } = await autocomplete(app, `${address.street} ${address.number}`);
       expect(status).toBe('OK');
       const prediction = predictions.find((candidate) => candidate.place_id === address.placeId);

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai/vanilla';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startLocalCloud, signInLocally } from 'velquin_local/testing';
 import { AppUser } from '../../src/entities/app_user';
 import { RideStatusType } from '../../src/entities/enums';
@@ -178,7 +178,11 @@ describe('writes', () => {
     const id = await addRide(repository, ride(uid));
     const before = stampsOf(storedRide(id));
     const stored = await repository.get(id);
-    await new Promise((wait) => setTimeout(wait, 5));
+    // Later than the creation stamp, whatever the clock's resolution.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 1000 });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await repository.update(stored, { rating: 4 });
     const body = storedRide(id);
     const after = stampsOf(body);

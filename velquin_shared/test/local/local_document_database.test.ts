@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { signInLocally } from 'velquin_local/testing';
 import {
@@ -14,7 +14,7 @@ import { OPERATOR } from '../../src/platform/documents/engine/types';
 import { Timestamp } from '../../src/platform/documents/timestamp';
 import { MemoryKeyValueStorage } from '../../src/platform/local/key_value_storage';
 import { createLocalCloud, type LocalCloud } from '../../src/platform/local/local_cloud';
-import { eventually, localCloud, recordingFetch } from './support';
+import { LIVE_WAIT, localCloud, recordingFetch } from './support';
 
 const PASSENGER = '+4915112345678';
 const OTHER = '+4915187654321';
@@ -90,9 +90,9 @@ describe('LocalDocumentDatabase over HTTP', () => {
       queryListener.onNext,
       queryListener.onError,
     );
-    await eventually(
-      () => [...documentListener.errors, ...queryListener.errors].map((error) => error.code),
-      (codes) => codes.length === 2,
+    await vi.waitFor(
+      () => expect([...documentListener.errors, ...queryListener.errors]).toHaveLength(2),
+      LIVE_WAIT,
     );
     expect([...documentListener.errors, ...queryListener.errors].map((error) => error.code)).toEqual([
       'permission-denied',
@@ -114,10 +114,7 @@ describe('LocalDocumentDatabase over HTTP', () => {
     await expect(database.add('rideRequest', {})).rejects.toBeInstanceOf(DatabaseError);
     const listener = collector<QuerySnapshot>();
     database.onQuerySnapshot('rideRequest', 'clientId', 'someone', listener.onNext, listener.onError);
-    await eventually(
-      () => listener.errors.length,
-      (count) => count === 1,
-    );
+    await vi.waitFor(() => expect(listener.errors.length).toBe(1), LIVE_WAIT);
     expect(listener.errors[0]?.code).toBe('unauthenticated');
     expect(recording.paths).toEqual([]);
   });
@@ -138,29 +135,20 @@ describe('LocalDocumentDatabase live snapshots', () => {
     const queries = collector<QuerySnapshot>();
     database.onDocumentSnapshot('users', uid, documents.onNext, documents.onError);
     const stop = database.onQuerySnapshot('rideRequest', 'clientId', uid, queries.onNext, queries.onError);
-    await eventually(
-      () => documents.snapshots.length + queries.snapshots.length,
-      (count) => count === 2,
-    );
+    await vi.waitFor(() => expect(documents.snapshots.length + queries.snapshots.length).toBe(2), LIVE_WAIT);
     expect(documents.snapshots[0]?.exists).toBe(false);
     expect(queries.snapshots[0]?.docs).toEqual([]);
 
     await database.set('users', uid, { displayName: 'Ada', roles: ['user'] });
     const { id } = await database.add('rideRequest', ride(uid));
-    await eventually(
-      () => queries.snapshots.length,
-      (count) => count === 2,
-    );
+    await vi.waitFor(() => expect(queries.snapshots.length).toBe(2), LIVE_WAIT);
     expect(documents.snapshots.at(-1)?.data()).toEqual({ displayName: 'Ada', roles: ['user'] });
     expect(queries.snapshots[1]?.docs.map((doc) => [doc.id, doc.data()])).toEqual([[id, ride(uid)]]);
 
     stop();
     await database.add('rideRequest', ride(uid));
     await database.update('users', uid, { displayName: 'Ada L.' });
-    await eventually(
-      () => documents.snapshots.length,
-      (count) => count === 3,
-    );
+    await vi.waitFor(() => expect(documents.snapshots.length).toBe(3), LIVE_WAIT);
     expect(queries.snapshots).toHaveLength(2);
   });
 
@@ -172,24 +160,15 @@ describe('LocalDocumentDatabase live snapshots', () => {
     const { id } = await database.add('rideRequest', ride(uid));
     const queries = collector<QuerySnapshot>();
     database.onQuerySnapshot('rideRequest', 'clientId', uid, queries.onNext, queries.onError);
-    await eventually(
-      () => queries.snapshots.length,
-      (count) => count === 1,
-    );
+    await vi.waitFor(() => expect(queries.snapshots.length).toBe(1), LIVE_WAIT);
 
     await first.close();
     const second = await localCloud({ dataDir, port: Number(new URL(first.baseUrl).port) });
-    await eventually(
-      () => queries.snapshots.length,
-      (count) => count === 2,
-    );
+    await vi.waitFor(() => expect(queries.snapshots.length).toBe(2), LIVE_WAIT);
     expect(queries.snapshots[1]?.docs.map((doc) => doc.id)).toEqual([id]);
 
     second.engine.update(OPERATOR, 'rideRequest', id, { driverId: 'driver-1' });
-    await eventually(
-      () => queries.snapshots.length,
-      (count) => count === 3,
-    );
+    await vi.waitFor(() => expect(queries.snapshots.length).toBe(3), LIVE_WAIT);
     expect(queries.snapshots[2]?.docs[0]?.data()?.['driverId']).toBe('driver-1');
     expect(queries.errors).toEqual([]);
   });
@@ -199,15 +178,9 @@ describe('LocalDocumentDatabase live snapshots', () => {
     const { auth, database, uid } = await passenger(cloud.baseUrl);
     const documents = collector<DocumentSnapshot>();
     database.onDocumentSnapshot('users', uid, documents.onNext, documents.onError);
-    await eventually(
-      () => documents.snapshots.length,
-      (count) => count === 1,
-    );
+    await vi.waitFor(() => expect(documents.snapshots.length).toBe(1), LIVE_WAIT);
     await auth.signOut();
-    await eventually(
-      () => documents.errors.length,
-      (count) => count === 1,
-    );
+    await vi.waitFor(() => expect(documents.errors.length).toBe(1), LIVE_WAIT);
     expect(documents.errors[0]?.code).toBe('unauthenticated');
   });
 });

@@ -28,20 +28,8 @@ export function recordingFetch(): { fetch: FetchFunction; paths: string[] } {
   };
 }
 
-/** Resolves once check passes, polling briefly; fails with the last value seen. */
-export async function eventually<T>(
-  read: () => T,
-  check: (value: T) => boolean,
-  timeoutMs = 5000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (check(value)) return value;
-    if (Date.now() > deadline) throw new Error(`condition not met; last value: ${JSON.stringify(value)}`);
-    await new Promise((wait) => setTimeout(wait, 10));
-  }
-}
+/** Live answers cross a real socket, and a reconnect waits out its back-off: more than vi.waitFor's default. */
+export const LIVE_WAIT = { timeout: 5000 } as const;
 
 export async function devSetDisabled(baseUrl: string, uid: string, disabled: boolean): Promise<void> {
   const response = await fetch(new URL(`/dev/users/${uid}/disabled`, baseUrl), {

@@ -21,7 +21,7 @@ export const RECONNECT_MAX_DELAY_MS = 10_000;
 
 /** A listen message before the connection gives it its id. */
 type WithoutId<M> = M extends unknown ? Omit<M, 'id'> : never;
-type ListenSpec = WithoutId<ListenMessage>;
+type ListenRequest = WithoutId<ListenMessage>;
 
 interface Listener {
   readonly message: ListenMessage;
@@ -61,7 +61,7 @@ export class LiveConnection {
    * Without a signed-in user it fails at once (asynchronously), with no connection made.
    */
   listen(
-    spec: ListenSpec,
+    request: ListenRequest,
     deliver: (message: ServerMessage) => void,
     fail: (error: DatabaseError) => void,
   ): Unsubscribe {
@@ -71,7 +71,7 @@ export class LiveConnection {
       return () => (active = false);
     }
     const id = String(++this.nextId);
-    const listener: Listener = { message: { ...spec, id } as ListenMessage, deliver, fail };
+    const listener: Listener = { message: { ...request, id } as ListenMessage, deliver, fail };
     this.listeners.set(id, listener);
     if (this.socket === undefined && this.reconnectTimer === undefined) this.connect();
     else if (this.authenticated) this.send(listener.message);
