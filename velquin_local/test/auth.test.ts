@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { Accounts } from '../src/auth/accounts';
-import { OTP_LIFETIME_MS, MAX_WRONG_CODES } from '../src/auth/verification_codes';
+import { OTP_LIFETIME_MS, MAX_WRONG_CODES } from 'velquin_shared/platform/auth/phone_sign_in_rules';
 import { ID_TOKEN_LIFETIME_SECONDS } from '../src/auth/id_tokens';
 import { openDatabase } from '../src/storage/database';
 import {

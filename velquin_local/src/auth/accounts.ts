@@ -1,9 +1,10 @@
 import type { Clock } from '../clock';
 import { ApiError } from '../errors';
 import type { SqliteDatabase } from '../storage/database';
-import { randomAlphanumeric, randomToken, sha256 } from './random_text';
+import { UID_LENGTH } from 'velquin_shared/platform/auth/phone_sign_in_rules';
+import { randomAlphanumeric } from 'velquin_shared/utils/random_text';
+import { randomToken, sha256 } from './random_text';
 
-const UID_LENGTH = 28;
 const REFRESH_TOKEN_BYTES = 32;
 
 export interface Account {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { isPhoneNumber } from 'velquin_shared/platform/auth/phone_sign_in_rules';
 import type { Clock } from '../clock';
 import { ApiError } from '../errors';
 import type { Limits } from '../limits';
@@ -16,7 +17,6 @@ export interface AuthPluginOptions {
   readonly now: Clock;
 }
 
-const PHONE_NUMBER = /^\+\d{8,15}$/;
 const MAX_PHONE_NUMBER_LENGTH = 32;
 const MAX_VERIFICATION_ID_LENGTH = 128;
 const MAX_CODE_LENGTH = 32;
@@ -81,7 +81,7 @@ async function authPlugin(
     },
     async (request) => {
       const { phoneNumber } = request.body;
-      if (!PHONE_NUMBER.test(phoneNumber)) {
+      if (!isPhoneNumber(phoneNumber)) {
         throw new ApiError(400, 'invalid-phone-number', 'A phone number is "+" followed by 8 to 15 digits.');
       }
       takeOrRefuse(

@@ -1,12 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { SqliteDatabase } from '../storage/database';
-import { randomDigits, randomToken } from './random_text';
+import {
+  isCodeExpired,
+  MAX_WRONG_CODES,
+  OTP_LENGTH,
+  OTP_LIFETIME_MS,
+} from 'velquin_shared/platform/auth/phone_sign_in_rules';
+import { randomDigits } from 'velquin_shared/utils/random_text';
+import { randomToken } from './random_text';
 
-export const OTP_LIFETIME_MS = 5 * 60 * 1000;
-export const OTP_LENGTH = 6;
-/** After this many wrong codes a verification is spent, so six digits cannot be tried through. */
-export const MAX_WRONG_CODES = 5;
 const VERIFICATION_ID_BYTES = 24;
 
 export interface VerificationCode {
@@ -100,7 +103,7 @@ export class VerificationCodes {
       const row = this.database
         .prepare<[string], CodeRow>('SELECT * FROM verification_codes WHERE verification_id = ?')
         .get(verificationId);
-      if (!row || row.used !== 0 || this.now() >= row.expires_at) return { outcome: 'spent' };
+      if (!row || row.used !== 0 || isCodeExpired(row.created_at, this.now())) return { outcome: 'spent' };
       if (ofPhoneNumber !== undefined && row.phone_number !== ofPhoneNumber) {
         return { outcome: 'other-number' };
       }

@@ -4,7 +4,8 @@ import {
   type AuthUser,
   type VerifyPhoneNumberOptions,
 } from '../../src/platform/auth/auth_service';
-import { MemoryAuthService, OTP_LIFETIME_MS } from '../../src/platform/memory/memory_auth_service';
+import { MAX_WRONG_CODES, OTP_LIFETIME_MS } from '../../src/platform/auth/phone_sign_in_rules';
+import { MemoryAuthService } from '../../src/platform/memory/memory_auth_service';
 
 const PHONE = '+4915112345678';
 
@@ -98,8 +99,8 @@ describe('MemoryAuthService sign-in', () => {
   });
 
   it.each([
-    ['exactly at the end of its lifetime', OTP_LIFETIME_MS, 'signed in'],
-    ['past its lifetime', OTP_LIFETIME_MS + 1, 'invalid-credential'],
+    ['a moment before the end of its lifetime', OTP_LIFETIME_MS - 1, 'signed in'],
+    ['at the end of its lifetime', OTP_LIFETIME_MS, 'invalid-credential'],
   ])('treats a code %s', async (_case, elapsed, expected) => {
     const { time, auth } = clock();
     const { verificationId, code } = await sendCode(auth);
@@ -121,6 +122,25 @@ describe('MemoryAuthService sign-in', () => {
     expect(await codeOf(auth.signInWithCredential(auth.credential(verificationId, code)))).toBe(
       'invalid-credential',
     );
+  });
+
+  it('spends a code after five wrong ones, and a newer code replaces an older one', async () => {
+    const auth = new MemoryAuthService();
+    const guessed = await sendCode(auth);
+    const wrong = guessed.code === '000000' ? '111111' : '000000';
+    for (let attempt = 0; attempt < MAX_WRONG_CODES; attempt++) {
+      await codeOf(auth.signInWithCredential(auth.credential(guessed.verificationId, wrong)));
+    }
+    expect(
+      await codeOf(auth.signInWithCredential(auth.credential(guessed.verificationId, guessed.code))),
+    ).toBe('invalid-credential');
+    const older = await sendCode(auth);
+    const newer = await sendCode(auth);
+    expect(await codeOf(auth.signInWithCredential(auth.credential(older.verificationId, older.code)))).toBe(
+      'invalid-credential',
+    );
+    await auth.signInWithCredential(auth.credential(newer.verificationId, newer.code));
+    expect(auth.currentUser?.phoneNumber).toBe(PHONE);
   });
 
   it('refuses a disabled account', async () => {
@@ -147,6 +167,12 @@ describe('MemoryAuthService account', () => {
         auth.reauthenticateWithCredential(user, auth.credential(other.verificationId, other.code)),
       ),
     ).toBe('user-mismatch');
+    // The refused code is left to its owner.
+    await auth.signOut();
+    await auth.signInWithCredential(auth.credential(other.verificationId, other.code));
+    expect(auth.currentUser?.phoneNumber).toBe('+4915100000001');
+    await auth.signOut();
+    await signIn(auth, PHONE);
     const own = await sendCode(auth);
     await auth.reauthenticateWithCredential(user, auth.credential(own.verificationId, own.code));
     expect(

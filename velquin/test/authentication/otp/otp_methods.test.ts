@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
-import { OTP_LIFETIME_MS } from 'velquin_local/auth/verification_codes';
+import { OTP_LIFETIME_MS } from 'velquin_shared/platform/auth/phone_sign_in_rules';
 import { signInLocally, startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import { OtpMethods } from '../../../src/presentation/authentication/otp/otp_methods';
 import { currentUserProvider } from '../../../src/presentation/state_management/authentication_state/current_user_state';
@@ -143,7 +143,7 @@ describe('signing in with the code', () => {
 
     await OtpMethods.verifyOtp(device.context, device.store, device.code);
 
-    expect(device.context.navigator.calls).toEqual([{ kind: 'push', path: '/' }]);
+    expect(device.context.navigator.calls).toEqual([{ kind: 'go', path: '/' }]);
     expect(device.store.get(otpScreenShowLoadingOnButtonProvider)).toBe(false);
     expect(device.messaging.calls).toEqual(['deleteToken', 'getToken']);
     expect(storedUser(cloud, device.uid)?.['pushNotificationToken']).toBe(stored);

@@ -8,18 +8,21 @@ import {
   type Unsubscribe,
   type VerifyPhoneNumberOptions,
 } from '../auth/auth_service';
-
-export const OTP_LIFETIME_MS = 5 * 60 * 1000;
-const OTP_DIGITS = 6;
-const UID_LENGTH = 28;
-const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const PHONE_NUMBER = /^\+\d{8,15}$/;
+import {
+  isCodeExpired,
+  isPhoneNumber,
+  MAX_WRONG_CODES,
+  OTP_LENGTH,
+  UID_LENGTH,
+} from '../auth/phone_sign_in_rules';
+import { randomAlphanumeric, randomDigits } from '../../utils/random_text';
 
 interface Verification {
   readonly phoneNumber: string;
   readonly code: string;
   readonly sentAt: number;
   used: boolean;
+  wrongCodes: number;
 }
 
 interface Account {
@@ -67,14 +70,24 @@ export class MemoryAuthService implements AuthService {
   async verifyPhoneNumber(options: VerifyPhoneNumberOptions): Promise<void> {
     const { phoneNumber } = options;
     // The outcome arrives after the call returns, as from a real backend.
-    if (!PHONE_NUMBER.test(phoneNumber)) {
+    if (!isPhoneNumber(phoneNumber)) {
       const error = new AuthError('invalid-phone-number', `The phone number ${phoneNumber} is not valid.`);
       queueMicrotask(() => options.verificationFailed(error));
       return;
     }
     const verificationId = `verification-${this.nextVerification++}`;
-    const code = randomDigits(OTP_DIGITS);
-    this.verifications.set(verificationId, { phoneNumber, code, sentAt: this.now(), used: false });
+    const code = randomDigits(OTP_LENGTH);
+    // A new code replaces the older ones of the number.
+    for (const earlier of this.verifications.values()) {
+      if (earlier.phoneNumber === phoneNumber) earlier.used = true;
+    }
+    this.verifications.set(verificationId, {
+      phoneNumber,
+      code,
+      sentAt: this.now(),
+      used: false,
+      wrongCodes: 0,
+    });
     this.lastCodeTo.set(phoneNumber, code);
     queueMicrotask(() => options.codeSent(verificationId));
   }
@@ -104,12 +117,8 @@ export class MemoryAuthService implements AuthService {
 
   async reauthenticateWithCredential(user: AuthUser, credential: PhoneCredential): Promise<void> {
     const account = this.signedInAccount(user);
-    const verification = this.verify(credential);
-    if (verification.phoneNumber !== account.phoneNumber) {
-      throw new AuthError('user-mismatch', 'The code was sent to the number of another account.');
-    }
     if (account.disabled) throw disabledError();
-    verification.used = true;
+    this.verify(credential, account.phoneNumber).used = true;
   }
 
   async deleteUser(user: AuthUser): Promise<void> {
@@ -123,15 +132,21 @@ export class MemoryAuthService implements AuthService {
     this.changeUser(null);
   }
 
-  private verify(credential: PhoneCredential): Verification {
+  /** With ofPhoneNumber, a code sent to another number is refused untouched: its owner may still use it. */
+  private verify(credential: PhoneCredential, ofPhoneNumber?: string): Verification {
     const verification = this.verifications.get(credential.verificationId);
     if (verification === undefined) {
       throw new AuthError('invalid-verification-id', 'The verification id is not known.');
     }
-    if (verification.used || this.now() - verification.sentAt > OTP_LIFETIME_MS) {
+    if (verification.used || isCodeExpired(verification.sentAt, this.now())) {
       throw new AuthError('invalid-credential', 'The code has expired or was used already.');
     }
+    if (ofPhoneNumber !== undefined && verification.phoneNumber !== ofPhoneNumber) {
+      throw new AuthError('user-mismatch', 'The code was sent to the number of another account.');
+    }
     if (credential.verificationCode !== verification.code) {
+      verification.wrongCodes++;
+      if (verification.wrongCodes >= MAX_WRONG_CODES) verification.used = true;
       throw new AuthError('invalid-verification-code', 'The verification code is wrong.');
     }
     return verification;
@@ -180,12 +195,6 @@ function disabledError(): AuthError {
   return new AuthError('user-disabled', 'The account has been disabled.');
 }
 
-function randomDigits(count: number): string {
-  return Array.from(crypto.getRandomValues(new Uint32Array(count)), (value) => String(value % 10)).join('');
-}
-
 function randomUid(): string {
-  return Array.from(crypto.getRandomValues(new Uint32Array(UID_LENGTH)), (value) =>
-    UID_ALPHABET.charAt(value % UID_ALPHABET.length),
-  ).join('');
+  return randomAlphanumeric(UID_LENGTH);
 }

@@ -1,4 +1,5 @@
 import { logger } from '../../../utils/logger';
+import { randomAlphanumeric } from '../../../utils/random_text';
 import { DatabaseError, type DocumentData, type DocumentValue, type QueryValue } from '../document_database';
 import { cloneDocumentData } from '../document_copy';
 import { compareIds, type DocumentChange, type QueryEvent } from '../query_results';
@@ -8,9 +9,6 @@ import { mayList, mayQuery, mayRead, mayWrite, valuesEqual, type WriteOperation 
 import type { DocumentStorage, Principal, StoredDocument } from './types';
 
 const AUTO_ID_LENGTH = 20;
-const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-/** Bytes from here up would favour the first letters of the alphabet, so they are drawn again. */
-const AUTO_ID_BYTE_LIMIT = 256 - (256 % AUTO_ID_ALPHABET.length);
 const MAX_NAME_BYTES = 1500;
 const MAX_NESTING_DEPTH = 20;
 const PERMISSION_DENIED_MESSAGE = 'Missing or insufficient permissions.';
@@ -475,12 +473,5 @@ export function permissionDeniedError(): DatabaseError {
 }
 
 function autoId(): string {
-  let id = '';
-  while (id.length < AUTO_ID_LENGTH) {
-    for (const byte of crypto.getRandomValues(new Uint8Array(AUTO_ID_LENGTH))) {
-      if (byte < AUTO_ID_BYTE_LIMIT && id.length < AUTO_ID_LENGTH)
-        id += AUTO_ID_ALPHABET.charAt(byte % AUTO_ID_ALPHABET.length);
-    }
-  }
-  return id;
+  return randomAlphanumeric(AUTO_ID_LENGTH);
 }
