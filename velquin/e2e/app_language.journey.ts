@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { localeTexts } from './support/locale_texts';
 
@@ -14,12 +15,18 @@ test('German listed first starts the app in German; English chosen in the settin
 }) => {
   await page.goto('/');
   await expect(page.getByText(de('user_app.no_supported_region.we_dont'), { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
   await page.goto('/settingsScreen');
   await expect(page.getByText(de('user_app.settings_screen.title'), { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: de('user_app.settings_screen.language') }).tap();
+  await expect(page.getByRole('menuitem', { name: GERMAN.name })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('menuitem', { name: ENGLISH.name }).tap();
   await expect(page.getByText(en('user_app.settings_screen.title'), { exact: true })).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expectAccessible(page);
 
   await page.reload();
   await expect(page.getByText(en('user_app.settings_screen.title'), { exact: true })).toBeVisible();
@@ -28,4 +35,5 @@ test('German listed first starts the app in German; English chosen in the settin
   );
   await page.goto('/');
   await expect(page.getByText(en('user_app.no_supported_region.we_dont'), { exact: true })).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { localeTexts } from './support/locale_texts';
 
@@ -9,6 +10,7 @@ test.describe('with offered languages that are not JSON', () => {
   test('the app shows the error screen, not a blank page', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText(en('user_app.error_screen.app_is_not'), { exact: true })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -19,6 +21,29 @@ test.describe('with a region list that is not JSON', () => {
     await page.goto('/');
     await expect(page).toHaveURL('/errorScreen');
     await expect(page.getByText(en('user_app.error_screen.app_is_not'), { exact: true })).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('with a region whose hours name a day in capitals and whose centre has a third number', () => {
+  test.use({
+    remoteConfigChanges: {
+      supported_regions: [
+        {
+          name: 'Vizarorada',
+          centralPosition: [50.6385, 9.3977, 0],
+          serviceTimes: { Monday: ['08:00', '18:00'], tuesday: ['08:00', '18:00'] },
+        },
+      ],
+    },
+  });
+
+  test('the region is still served: a fresh start opens the phone sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL('/registerWithPhoneScreen');
+    await expect(
+      page.getByRole('heading', { name: en('user_app.auth.register_with_phone.title') }),
+    ).toBeVisible();
   });
 });
 
@@ -28,4 +53,8 @@ test('without an answer from the remote configuration the app starts on its buil
   await page.route('**/remote-config', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page).toHaveURL('/registerWithPhoneScreen');
+  await expect(
+    page.getByRole('heading', { name: en('user_app.auth.register_with_phone.title') }),
+  ).toBeVisible();
+  await expectAccessible(page);
 });

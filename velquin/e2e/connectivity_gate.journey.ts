@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { localeTexts } from './support/locale_texts';
 
@@ -10,6 +11,7 @@ test('offline, a tap on the language tile shows the no-connection bar and opens 
   await page.goto('/settingsScreen');
   const languageTile = page.getByRole('button', { name: en('user_app.settings_screen.language') });
   await expect(languageTile).toBeVisible();
+  await expectAccessible(page);
 
   await context.setOffline(true);
   await languageTile.tap();
@@ -17,9 +19,11 @@ test('offline, a tap on the language tile shows the no-connection bar and opens 
   await expect(page.getByText('Oops!', { exact: true })).toBeVisible();
   // The bar comes from the same tap that would open the menu, so the menu would be there by now.
   await expect(page.getByRole('menu')).toHaveCount(0);
+  await expectAccessible(page);
 
   await context.setOffline(false);
   await languageTile.tap();
   await expect(page.getByRole('menu')).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'English' })).toBeVisible();
+  await expectAccessible(page);
 });

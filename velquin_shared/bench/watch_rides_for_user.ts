@@ -63,7 +63,7 @@ function rideDocument(index: number) {
 }
 
 export async function benchWatchRidesForUser(): Promise<{ medianMs: number; p95Ms: number }> {
-  const restoreLogs = setLogSink({ debug: () => undefined, error: () => undefined });
+  const restoreLogs = setLogSink({ debug: () => undefined, warn: () => undefined, error: () => undefined });
   const engine = new DocumentEngine(new MemoryDocumentStorage());
   for (let index = 0; index < RIDES; index += 1) engine.add(OPERATOR, 'rideRequest', rideDocument(index));
   const database = new MemoryDocumentDatabase(engine, () => ({ kind: 'user', uid: PASSENGER }));

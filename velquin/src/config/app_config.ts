@@ -21,7 +21,8 @@ export interface AppConfig {
   readonly backendUrl: string;
   readonly websiteUrl: string;
   readonly privacyUrl: string;
-  readonly termsUrl: string;
+  /** The terms of use; without one, the consent's terms link opens the privacy page. */
+  readonly termsUrl: string | null;
   readonly packageInfo: {
     readonly packageName: string;
     readonly version: string;
@@ -77,7 +78,7 @@ export function readAppConfig(env: Env, origin: string): AppConfig {
     backendUrl: text('VITE_BACKEND_URL') ?? localCloudUrl,
     websiteUrl: website,
     privacyUrl: text('VITE_PRIVACY_URL') ?? `${website}/privacy`,
-    termsUrl: text('VITE_TERMS_URL') ?? `${website}/terms`,
+    termsUrl: text('VITE_TERMS_URL') ?? null,
     packageInfo: {
       packageName: 'velquin',
       version: text('VITE_APP_VERSION') ?? '0.1.0',

@@ -230,6 +230,14 @@ function buildLightTheme(): Theme {
             minHeight: AppSizes.minTouchTarget,
             variants: [
               {
+                // Green words on white need the darker green to be readable; filled buttons keep the brand's.
+                props: { color: 'primary' },
+                style: {
+                  '--variant-textColor': AppColors.primaryText,
+                  '--variant-outlinedColor': AppColors.primaryText,
+                },
+              },
+              {
                 props: { variant: 'contained' },
                 style: {
                   width: '100%',

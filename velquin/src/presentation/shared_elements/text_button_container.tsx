@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppFontWeights } from '../../theme/constants';
+import { AppColors, AppFontWeights } from '../../theme/constants';
 import { AppBorderRadius } from '../constants/border';
 import { CustomInkWell } from './custom_ink_well';
 
@@ -23,7 +23,10 @@ export function TextButtonContainer({ text, onTap }: { text: string; onTap: () =
           bgcolor: 'background.default',
         }}
       >
-        <Typography variant="labelLarge" color="primary" sx={{ fontWeight: AppFontWeights.semiBold }}>
+        <Typography
+          variant="labelLarge"
+          sx={{ color: AppColors.primaryText, fontWeight: AppFontWeights.semiBold }}
+        >
           {text}
         </Typography>
       </Box>

@@ -42,6 +42,33 @@ describe('onTapPrivacy', () => {
   });
 });
 
+describe('onTapTerms', () => {
+  it.each([
+    ['en', 'English', 'https://terms.velquin.example/agb', 'https://terms.velquin.example/agb'],
+    ['de', 'Deutsch', 'https://terms.velquin.example/agb', 'https://terms.velquin.example/agb'],
+    ['en', 'English', null, new URL('/static/privacy.html', appConfig.websiteUrl).href],
+    ['de', 'Deutsch', null, new URL('/static/datenschutz.html', appConfig.websiteUrl).href],
+  ])('in %s with the terms at %s opens %s', (code, name, termsUrl, opened) => {
+    const store = storeIn(code, name);
+    const open = vi.fn<Window['open']>(() => null);
+    supplyUrlOpener(store, browserUrlOpener({ open }));
+
+    RegisterWithPhoneMethods.onTapTerms(store, termsUrl);
+
+    expect(open).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener');
+  });
+
+  it('does nothing when the system cannot open the configured terms', () => {
+    const store = storeIn('en', 'English');
+    const open = vi.fn();
+    supplyUrlOpener(store, { canOpen: () => false, open });
+
+    RegisterWithPhoneMethods.onTapTerms(store, 'https://terms.velquin.example/agb');
+
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
 describe('browserUrlOpener', () => {
   it.each([
     ['https://velquin.example/static/privacy.html', true],

@@ -2,9 +2,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from 'velquin_shared/entities/app_user';
+import { appConfig } from '../../../src/config/app_config';
 import { flashMessageQueueProvider } from '../../../src/core/flash_message';
+import { supplyUrlOpener } from '../../../src/platform/url_opener';
 import { RegisterWithPhoneScreen } from '../../../src/presentation/authentication/register_with_phone/register_with_phone_screen';
 import { CurrentUserNotifier } from '../../../src/presentation/state_management/authentication_state/current_user_state';
 import { CheckInterNetConnectionNotifier } from '../../../src/presentation/state_management/home_state/check_internet_connection_state';
@@ -12,6 +14,14 @@ import { ScreenContextReact } from '../../../src/router/screen_context';
 import { AppTheme } from '../../../src/theme/theme';
 import { testApp, type TestApp } from '../../support/app_store';
 import { englishTranslations, testScreenContext, type TestScreenContext } from '../../support/screen_context';
+
+// The build configuration is read once, when the app's modules load.
+const TERMS_URL = vi.hoisted(() => {
+  const url = 'https://terms.velquin.example/agb';
+  vi.stubEnv('VITE_TERMS_URL', url);
+  return url;
+});
+afterAll(() => vi.unstubAllEnvs());
 
 afterEach(() => {
   cleanup();
@@ -114,6 +124,19 @@ describe('RegisterWithPhoneScreen', () => {
     fireEvent.change(field(), { target: { value: '6641234567' } });
     fireEvent.click(confirm());
     expect(verify).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '+436641234567' }));
+  });
+
+  it.each([
+    ['Terms of Use', TERMS_URL],
+    ['Privacy Policy', new URL('/static/privacy.html', appConfig.websiteUrl).href],
+  ])('opens %s at %s from the consent sentence', async (link, url) => {
+    const { app } = await showScreen();
+    const open = vi.fn();
+    supplyUrlOpener(app.store, { canOpen: () => true, open });
+
+    fireEvent.click(screen.getByRole('button', { name: link }));
+
+    expect(open).toHaveBeenCalledExactlyOnceWith(url);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { DocumentData } from '../../platform/documents/document_database';
+import { logger } from '../../utils/logger';
 import { asFloat, asList, asMap, asText, DecodingError, JsonReader, type Kind } from '../json_decoding';
 import { recordText } from '../record_text';
 import { valuesEqual } from '../value_equality';
@@ -42,22 +43,25 @@ const DEFAULT_REGION: SupportedRegionFields = {
   serviceTimes: {},
 };
 
+/** Numbers after the longitude are ignored: they say nothing the region needs. */
 const asPosition: Kind<readonly [number, number]> = (value, where) => {
-  const [latitude, longitude, ...rest] = asList(asFloat)(value, where);
-  if (latitude === undefined || longitude === undefined || rest.length > 0) {
-    throw new DecodingError(`${where}: expected a list of two numbers`);
+  const [latitude, longitude] = asList(asFloat)(value, where);
+  if (latitude === undefined || longitude === undefined) {
+    throw new DecodingError(`${where}: expected a latitude and a longitude`);
   }
   return [latitude, longitude];
 };
 
+const isWeekday = (day: string): day is Weekday => (WEEKDAYS as readonly string[]).includes(day);
+
+/** A day key outside the seven names is an operator's slip: the region is still served, without that entry. */
 const asServiceTimes: Kind<ServiceTimes> = (value, where) => {
-  const days = asMap(asList(asText))(value, where);
-  for (const day of Object.keys(days)) {
-    if (!(WEEKDAYS as readonly string[]).includes(day)) {
-      throw new DecodingError(`${where}: ${JSON.stringify(day)} is not one of ${WEEKDAYS.join(', ')}`);
-    }
+  const serviceTimes: Partial<Record<Weekday, string[]>> = {};
+  for (const [day, times] of Object.entries(asMap(asList(asText))(value, where))) {
+    if (isWeekday(day)) serviceTimes[day] = times;
+    else logger.warn(`${where}: ignored ${JSON.stringify(day)}, which is not one of ${WEEKDAYS.join(', ')}`);
   }
-  return days;
+  return serviceTimes;
 };
 
 /** One served area: its bounds, its search circle and its service hours. */

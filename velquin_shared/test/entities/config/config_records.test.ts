@@ -4,6 +4,7 @@ import { Prices } from 'velquin_shared/entities/config/prices';
 import { SupportedLanguage } from 'velquin_shared/entities/config/supported_language';
 import { SupportedRegion } from 'velquin_shared/entities/config/supported_region';
 import { DecodingError } from 'velquin_shared/entities/json_decoding';
+import { captureLogs } from '../../support/log_capture';
 
 const DEFAULT_PRICES_JSON = {
   rideIntervalSec: 300,
@@ -61,9 +62,9 @@ describe('SupportedRegion', () => {
     [
       'a centre of one number',
       { centralPosition: [50] },
-      'SupportedRegion.centralPosition: expected a list of two numbers',
+      'SupportedRegion.centralPosition: expected a latitude and a longitude',
     ],
-    ['a centre of three numbers', { centralPosition: [50, 9, 1] }, 'expected a list of two numbers'],
+    ['an empty centre', { centralPosition: [] }, 'expected a latitude and a longitude'],
     ['a centre as a map', { centralPosition: { lat: 50, lng: 9 } }, 'expected a list, got map'],
     [
       'a centre as text',
@@ -75,7 +76,12 @@ describe('SupportedRegion', () => {
       { latitudeFrom: '50.6' },
       'SupportedRegion.latitudeFrom: expected a finite number, got text',
     ],
-    ['an unknown weekday', { serviceTimes: { Monday: ['08:00'] } }, '"Monday" is not one of monday, tuesday'],
+    [
+      'hours of a misspelt day as one text',
+      { serviceTimes: { Monday: '08:00-18:00' } },
+      'SupportedRegion.serviceTimes.Monday: expected a list',
+    ],
+    ['a centre with a text after the longitude', { centralPosition: [50, 9, 'x'] }, 'centralPosition[2]'],
     [
       'hours as one text',
       { serviceTimes: { monday: '08:00-18:00' } },
@@ -85,6 +91,35 @@ describe('SupportedRegion', () => {
   ])('refuses %s', (_, json, message) => {
     expect(() => SupportedRegion.fromJson(json)).toThrow(DecodingError);
     expect(() => SupportedRegion.fromJson(json)).toThrow(message);
+  });
+
+  it.each([
+    [
+      'a capitalised day',
+      { serviceTimes: { Monday: ['08:00', '18:00'], tuesday: ['09:00', '17:00'] } },
+      { serviceTimes: { tuesday: ['09:00', '17:00'] } },
+      ['"Monday"'],
+    ],
+    [
+      'an abbreviated and a German day',
+      { serviceTimes: { mon: ['08:00', '18:00'], sonntag: [], friday: ['10:00', '14:00'] } },
+      { serviceTimes: { friday: ['10:00', '14:00'] } },
+      ['"mon"', '"sonntag"'],
+    ],
+    [
+      'a centre with a third number',
+      { centralPosition: [51.1, 9.2, 120] },
+      { centralPosition: [51.1, 9.2] },
+      [],
+    ],
+  ])('still serves a region given %s, leaving out what it cannot use', (_, json, expected, warned) => {
+    const logs = captureLogs();
+
+    expect(SupportedRegion.fromJson({ name: 'Nordstadt', ...json }).toJson()).toEqual(
+      SupportedRegion.fromJson({ name: 'Nordstadt', ...expected }).toJson(),
+    );
+    expect(logs.warn).toHaveLength(warned.length);
+    warned.forEach((day, index) => expect(logs.warn[index]).toContain(`serviceTimes: ignored ${day}`));
   });
 
   it.each([

@@ -106,7 +106,7 @@ function LocalDemoSmsMessage({
             <Typography
               variant="labelMedium"
               component="p"
-              sx={{ flex: 1, minWidth: 0, fontWeight: AppFontWeights.semiBold, color: 'primary.main' }}
+              sx={{ flex: 1, minWidth: 0, fontWeight: AppFontWeights.semiBold, color: AppColors.primaryText }}
             >
               {t('user_app.local_demo.sms_title')}
             </Typography>

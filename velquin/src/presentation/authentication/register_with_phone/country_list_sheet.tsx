@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -79,19 +80,17 @@ export function CountryListSheet({
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto', pt: 0 }}>
         {shown.map((country) => (
-          <ListItemButton
-            key={country.isoCode}
-            onClick={() => onChoose(country)}
-            sx={{ minHeight: ROW_MIN_HEIGHT, gap: 1.5 }}
-          >
-            {country.isoCode === FAVOURITE_COUNTRY && <StarIcon fontSize="small" color="primary" />}
-            <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0 }}>
-              {country.name}
-            </Typography>
-            <Typography variant="bodyLarge" sx={{ fontWeight: AppFontWeights.semiBold }}>
-              +{country.callingCode}
-            </Typography>
-          </ListItemButton>
+          <ListItem key={country.isoCode} disablePadding>
+            <ListItemButton onClick={() => onChoose(country)} sx={{ minHeight: ROW_MIN_HEIGHT, gap: 1.5 }}>
+              {country.isoCode === FAVOURITE_COUNTRY && <StarIcon fontSize="small" color="primary" />}
+              <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0 }}>
+                {country.name}
+              </Typography>
+              <Typography variant="bodyLarge" sx={{ fontWeight: AppFontWeights.semiBold }}>
+                +{country.callingCode}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Drawer>

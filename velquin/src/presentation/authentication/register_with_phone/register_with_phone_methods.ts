@@ -39,6 +39,11 @@ function showVerificationFailure(context: ScreenContext, error: AuthError): void
   showError(context, 'user_app.auth.otp.not_successful', message);
 }
 
+function openIfPossible(store: StateContainer, url: string): void {
+  const opener = store.get(urlOpenerProvider);
+  if (opener.canOpen(url)) opener.open(url);
+}
+
 async function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeOut = new Promise<typeof TIMED_OUT>((resolve) => {
@@ -148,8 +153,12 @@ export const RegisterWithPhoneMethods = {
   onTapPrivacy(store: StateContainer): void {
     const path =
       store.get(appCurrentLanguageProvider).code === 'en' ? ENGLISH_PRIVACY_PAGE : GERMAN_PRIVACY_PAGE;
-    const url = new URL(path, appConfig.websiteUrl).href;
-    const opener = store.get(urlOpenerProvider);
-    if (opener.canOpen(url)) opener.open(url);
+    openIfPossible(store, new URL(path, appConfig.websiteUrl).href);
+  },
+
+  /** Opens the terms of use the build names; a build without them has the privacy page speak for them. */
+  onTapTerms(store: StateContainer, termsUrl: string | null = appConfig.termsUrl): void {
+    if (termsUrl === null) RegisterWithPhoneMethods.onTapPrivacy(store);
+    else openIfPossible(store, termsUrl);
   },
 };

@@ -119,7 +119,10 @@ export function RegisterWithPhoneScreen() {
           onPressed={() => requestCode(text.trim())}
         />
       </Box>
-      <ConsentSentence onTapLink={() => RegisterWithPhoneMethods.onTapPrivacy(store)} />
+      <ConsentSentence
+        onTapTerms={() => RegisterWithPhoneMethods.onTapTerms(store)}
+        onTapPrivacy={() => RegisterWithPhoneMethods.onTapPrivacy(store)}
+      />
       <Box
         sx={{
           flex: 1,

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { firebaseRemoteConfigServiceProvider } from 'velquin_shared/provider/remote_config_provider';
 import { screenHeightProvider } from '../../../core/screen_height';
 import { useScreenContext } from '../../../router/screen_context';
+import { AppColors } from '../../../theme/constants';
 import {
   regionPrefixText,
   selectedSearchRegionNameProvider,
@@ -46,7 +47,7 @@ export function TextFieldPrefix({ onClearSearchText }: { onClearSearchText: () =
         onClick={() => setOpen(true)}
         sx={{ height: '100%', px: 0.5, borderRadius: 1 }}
       >
-        <Typography sx={{ fontSize: PREFIX_TEXT_SIZE, color: 'primary.main', fontWeight: 600 }}>
+        <Typography sx={{ fontSize: PREFIX_TEXT_SIZE, color: AppColors.primaryText, fontWeight: 600 }}>
           {regionPrefixText(name)}
         </Typography>
       </ButtonBase>

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { screenHeightProvider } from '../../../core/screen_height';
 import type { Language } from '../../../domain/models/language';
 import { useScreenContext } from '../../../router/screen_context';
+import { AppColors } from '../../../theme/constants';
 import {
   appCurrentLanguageProvider,
   supportedLanguagesProvider,
@@ -53,7 +54,7 @@ export function SettingsScreen() {
             lang={language.code}
             selected={language.code === current.code}
             onClick={() => choose(language)}
-            sx={{ minHeight: 48, fontWeight: 600, color: 'primary.main' }}
+            sx={{ minHeight: 48, fontWeight: 600, color: AppColors.primaryText }}
           >
             {language.name}
           </MenuItem>

@@ -18,11 +18,7 @@ export function SettingsTile({
   onTap: (anchor: HTMLElement) => void;
 }) {
   return (
-    <CustomInkWell
-      onTap={(event) => onTap(event.currentTarget)}
-
-      ariaHasPopup="menu"
-    >
+    <CustomInkWell onTap={(event) => onTap(event.currentTarget)} ariaHasPopup="menu">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2 }}>
         {icon}
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{title}</Typography>
