@@ -1,11 +1,21 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { localeTexts, type LanguageCode } from './support/locale_texts';
+import { localeTexts, type LanguageCode, type LocaleTexts } from './support/locale_texts';
 import { demoAddresses, signUpPassenger, storeFavorites, writePendingRide } from './support/passenger';
 
 const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
 const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
 const [deviceAddress, favorite] = demoAddresses();
 const SLOW_ANSWER_MS = 1500;
+
+/** A screen still to come: its title and the way back, and a word that it is on its way. */
+async function expectComingPage(page: Page, t: LocaleTexts, path: string, titleKey: string) {
+  await expect(page).toHaveURL(path);
+  await expect(page.getByRole('heading', { name: t(titleKey) })).toBeVisible();
+  await expect(page.getByText(t('user_app.core.coming_soon'), { exact: true })).toBeVisible();
+  await expectAccessible(page);
+}
 
 for (const [code, languages] of [
   ['en', [ENGLISH, GERMAN]],
@@ -19,7 +29,7 @@ for (const [code, languages] of [
       permissions: ['geolocation'],
     });
 
-    test('a passenger with a waiting ride and a favourite sees them at home and reaches the ride form in one tap', async ({
+    test('a passenger with a waiting ride and a favourite sees them at home; the ride card, the menu and a slow favourite tap each open one titled page that back closes', async ({
       page,
       localCloud,
     }, testInfo) => {
@@ -28,18 +38,34 @@ for (const [code, languages] of [
       writePendingRide(localCloud, uid);
       await page.reload();
 
-      await expect(
-        page.getByRole('button', { name: t('user_app.home_screen.status.see_ride') }),
-      ).toBeVisible();
-      await expect(page.getByRole('heading', { name: t('user_app.home_screen.where_to') })).toBeVisible();
+      const home = page.getByRole('heading', { name: t('user_app.home_screen.where_to') });
+      const rideCard = page.getByRole('button', { name: t('user_app.home_screen.status.see_ride') });
+      await expect(rideCard).toBeVisible();
+      await expect(home).toBeVisible();
       await expect(page.getByRole('button', { name: t('user_app.home_screen.search_for') })).toBeVisible();
       await expect(page.getByRole('heading', { name: t('user_app.home_screen.price_title') })).toBeVisible();
       await expect(page.getByRole('img', { name: t('user_app.home_screen.service_area') })).toBeVisible();
       const favoriteRow = page.getByRole('button', { name: favorite.formatted });
       await expect(favoriteRow).toBeVisible();
+      await expectAccessible(page);
       await page.screenshot({ path: testInfo.outputPath('home.png'), fullPage: true });
 
-      // On a slow connection the row shows that it works, and a second tap opens no second form.
+      for (const [open, path, titleKey] of [
+        [rideCard, '/ridesScreen', 'user_app.drawer.trip'],
+        [
+          page.getByRole('button', { name: t('user_app.home_screen.menu') }),
+          '/drawerMenu',
+          'user_app.home_screen.menu',
+        ],
+      ] as const) {
+        await open.tap();
+        await expectComingPage(page, t, path, titleKey);
+        await page.getByRole('button', { name: t('user_app.core.back') }).tap();
+        await expect(home).toBeVisible();
+        await expect(page).toHaveURL('/');
+      }
+
+      // On a slow connection the row shows that it works, and a second tap opens no second page.
       await page.route('**/maps/api/geocode/**', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
         await route.continue();
@@ -47,8 +73,10 @@ for (const [code, languages] of [
       await favoriteRow.tap();
       await expect(favoriteRow.getByRole('progressbar')).toBeVisible();
       await favoriteRow.tap();
-      await expect(page).toHaveURL('/rideFormScreen');
+      await expectComingPage(page, t, '/rideFormScreen', 'user_app.ride_form.title');
+      await page.screenshot({ path: testInfo.outputPath('ride_form_to_come.png') });
       await page.goBack();
+      await expect(home).toBeVisible();
       await expect(page).toHaveURL('/');
     });
   });

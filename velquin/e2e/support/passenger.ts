@@ -5,22 +5,31 @@ import { RideStatus } from 'velquin_shared/entities/ride_status';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { generateDemoTown, type Address } from 'velquin_local/maps/demo_town';
 import type { RunningLocalCloud } from 'velquin_local/testing';
+import { expectAccessible } from './accessibility';
 import { expect } from './journey';
 import type { LocaleTexts } from './locale_texts';
 
 const NATIONAL_NUMBER = '1512345678';
 const FULL_NUMBER = `+49${NATIONAL_NUMBER}`;
 
-/** Signs a new passenger up through the app's own screens; they end on the home screen. Gives their uid. */
+/**
+ * Signs a new passenger up through the app's own screens, checking each for accessibility; they end on the
+ * home screen. Gives their uid.
+ */
 export async function signUpPassenger(page: Page, localCloud: RunningLocalCloud, t: LocaleTexts) {
   await page.goto('/');
+  await expect(page).toHaveURL('/registerWithPhoneScreen');
+  await expectAccessible(page);
   await page
     .getByRole('textbox', { name: t('user_app.auth.register_with_phone.phone_number') })
     .fill(NATIONAL_NUMBER);
   await page.getByRole('button', { name: t('user_app.core.confirm') }).tap();
   await expect(page).toHaveURL('/otpScreen');
+  await expectAccessible(page);
   const code = await localCloud.sentCode(FULL_NUMBER);
   await page.getByRole('textbox', { name: t('user_app.auth.otp.hint') }).pressSequentially(code);
+  await expect(page).toHaveURL('/userInfoScreen');
+  await expectAccessible(page);
   await page.getByRole('checkbox', { name: t('user_app.auth.user_info.age_confirm') }).check();
   await page.getByRole('textbox', { name: t('user_app.auth.user_info.user_name') }).fill('Ada Lovelace');
   await page.getByRole('textbox', { name: t('user_app.auth.user_info.email') }).fill('ada@example.org');

@@ -50,7 +50,7 @@ export class FlashMessage {
     return new FlashMessage('info', title, message, CheckCircleIcon);
   }
 
-  show(context: Pick<ScreenContext, 'store'>): void {
+  show(context: Pick<ScreenContext, 'store' | 'screenKey'>): void {
     showFlashMessage(context, this);
   }
 }
@@ -58,9 +58,15 @@ export class FlashMessage {
 export interface QueuedFlashMessage {
   readonly id: number;
   readonly message: FlashMessage;
+  /** The screen that showed it. */
+  readonly screenKey: string;
+  /** Its cause is gone: the bar on screen slides away at once. */
+  readonly ending: boolean;
 }
 
-const flashMessageQueue = atom<readonly QueuedFlashMessage[]>([]);
+type FlashMessageQueue = readonly QueuedFlashMessage[];
+
+const flashMessageQueue = atom<FlashMessageQueue>([]);
 flashMessageQueue.debugLabel = 'flashMessageQueue';
 
 /** The bars waiting to be shown, the one on screen first. */
@@ -69,10 +75,34 @@ flashMessageQueueProvider.debugLabel = 'flashMessageQueueProvider';
 
 let lastMessageId = 0;
 
+/**
+ * Ends the error bars that isOver picks: the one on screen slides away, the waiting ones are dropped. An error
+ * tells of a failed try, so it is worth reading only while that try is the latest of a screen in view.
+ */
+function endErrors(
+  queue: FlashMessageQueue,
+  isOver: (queued: QueuedFlashMessage) => boolean,
+): FlashMessageQueue {
+  return queue.flatMap((queued, index) => {
+    if (queued.message.kind !== 'error' || !isOver(queued)) return [queued];
+    return index === 0 ? [{ ...queued, ending: true }] : [];
+  });
+}
+
 export const FlashMessageQueueNotifier = {
-  enqueue(store: StateContainer, message: FlashMessage): void {
+  /** A screen's newer message takes the place of its earlier errors: they told of a try that is over. */
+  enqueue(store: StateContainer, message: FlashMessage, screenKey: string): void {
     lastMessageId += 1;
-    store.set(flashMessageQueue, [...store.get(flashMessageQueue), { id: lastMessageId, message }]);
+    const kept = endErrors(store.get(flashMessageQueue), (queued) => queued.screenKey === screenKey);
+    store.set(flashMessageQueue, [...kept, { id: lastMessageId, message, screenKey, ending: false }]);
+  },
+
+  /** The errors of other screens end once this one is shown: what they were about is out of view. */
+  screenShown(store: StateContainer, screenKey: string): void {
+    store.set(
+      flashMessageQueue,
+      endErrors(store.get(flashMessageQueue), (queued) => queued.screenKey !== screenKey),
+    );
   },
 
   remove(store: StateContainer, id: number): void {
@@ -83,9 +113,15 @@ export const FlashMessageQueueNotifier = {
   },
 };
 
-/** Bars follow one another, each for its full time, so several reports in a row are all read. */
-export function showFlashMessage(context: Pick<ScreenContext, 'store'>, message: FlashMessage): void {
-  FlashMessageQueueNotifier.enqueue(context.store, message);
+/**
+ * Bars follow one another, each for its full time, so several reports in a row are all read; an error gives
+ * way early when its screen tries again or leaves the view.
+ */
+export function showFlashMessage(
+  context: Pick<ScreenContext, 'store' | 'screenKey'>,
+  message: FlashMessage,
+): void {
+  FlashMessageQueueNotifier.enqueue(context.store, message, context.screenKey);
 }
 
 /** Shows the queued bars one at a time at the top of the screen, above the screens and dialogs. */
@@ -97,19 +133,35 @@ export function FlashMessageHost() {
     <FlashMessageBar
       key={current.id}
       message={current.message}
+      ending={current.ending}
       onGone={() => FlashMessageQueueNotifier.remove(store, current.id)}
     />
   );
 }
 
-function FlashMessageBar({ message, onGone }: { message: FlashMessage; onGone: () => void }) {
+function FlashMessageBar({
+  message,
+  ending,
+  onGone,
+}: {
+  message: FlashMessage;
+  ending: boolean;
+  onGone: () => void;
+}) {
   const theme = useTheme();
-  const [shown, setShown] = useState(true);
-  const swipe = useVerticalSwipe(() => setShown(false));
+  const [gone, setGone] = useState(false);
+  // Its cause was gone before it could come in: it never shows and makes way for the next one.
+  const [endedUnseen] = useState(ending);
+  const shown = !gone && !ending;
+  const swipe = useVerticalSwipe(() => setGone(true));
   useEffect(() => {
-    const timer = setTimeout(() => setShown(false), FLASH_MESSAGE_DURATION_MS);
+    const timer = setTimeout(() => setGone(true), FLASH_MESSAGE_DURATION_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (endedUnseen) onGone();
+  }, [endedUnseen, onGone]);
+  if (endedUnseen) return null;
 
   const Icon = message.icon;
   const isError = message.kind === 'error';

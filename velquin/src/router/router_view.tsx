@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { closeDialogsOfClosedScreens } from '../core/animated_dialog';
+import { FlashMessageQueueNotifier } from '../core/flash_message';
 import { useTranslation } from 'react-i18next';
 import { NotFoundPage } from '../presentation/pages/not_found/not_found_page';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
@@ -14,6 +15,11 @@ export function RouterView({ navigator }: { navigator: StackNavigator }) {
   const store = useStore();
   // A dialog belongs to its screen: when the screen leaves the stack, so does the dialog.
   useEffect(() => closeDialogsOfClosedScreens(store), [entries, store]);
+  // An error bar tells of a try on its screen: once another screen is in view, it is out of place.
+  const shownKey = entries[entries.length - 1]?.key;
+  useEffect(() => {
+    if (shownKey) FlashMessageQueueNotifier.screenShown(store, shownKey);
+  }, [shownKey, store]);
   return entries.map((entry, index) => (
     <StackPage key={entry.key} entry={entry} navigator={navigator} isTop={index === entries.length - 1} />
   ));

@@ -29,9 +29,10 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
-function notBuiltYet(name: string): ComponentType {
+/** A screen still to come, shown by its title with the way back. */
+function notBuiltYet(titleKey: string): ComponentType {
   return function NotBuiltYet() {
-    return <PlaceholderScreen name={name} />;
+    return <PlaceholderScreen titleKey={titleKey} />;
   };
 }
 
@@ -68,7 +69,11 @@ export const UserInfoRoute = route(
   ),
 );
 export const ErrorRoute = route('ErrorRoute', '/errorScreen', ErrorScreen);
-export const FindOnMapRoute = route('FindOnMapRoute', '/locationOnMapScreen', notBuiltYet('LocationOnMap'));
+export const FindOnMapRoute = route(
+  'FindOnMapRoute',
+  '/locationOnMapScreen',
+  notBuiltYet('user_app.find_on_map.title_dropoff'),
+);
 export const PolylineMapRoute = route(
   'PolylineMapRoute',
   '/polylineOnMapScreen',
@@ -77,34 +82,50 @@ export const PolylineMapRoute = route(
     (m) => m.PolylineOnMapScreen,
   ),
 );
-export const RideFormRoute = route('RideFormRoute', '/rideFormScreen', notBuiltYet('RideFormScreen'));
-export const RideTypeRoute = route('RideTypeRoute', '/rideTypeDialog', notBuiltYet('RideTypeScreen'));
+export const RideFormRoute = route(
+  'RideFormRoute',
+  '/rideFormScreen',
+  notBuiltYet('user_app.ride_form.title'),
+);
+export const RideTypeRoute = route(
+  'RideTypeRoute',
+  '/rideTypeDialog',
+  notBuiltYet('user_app.ride_form.ride_type.title'),
+);
 export const RideBelongingsRoute = route(
   'RideBelongingsRoute',
   '/rideBelongingsDialog',
-  notBuiltYet('RideBelongingsScreen'),
+  notBuiltYet('user_app.ride_form.ride_belongings.title'),
 );
-export const RideDateRoute = route('RideDateRoute', '/rideDateDialog', notBuiltYet('RideDateScreen'));
+export const RideDateRoute = route(
+  'RideDateRoute',
+  '/rideDateDialog',
+  notBuiltYet('user_app.ride_form.ride_date.title'),
+);
 export const RidePassengersRoute = route(
   'RidePassengersRoute',
   '/ridePassengersDialog',
-  notBuiltYet('RidePassengersScreen'),
+  notBuiltYet('user_app.ride_form.ride_passengers.title'),
 );
-export const RideTimeRoute = route('RideTimeRoute', '/rideTimeDialog', notBuiltYet('RideTimeScreen'));
+export const RideTimeRoute = route(
+  'RideTimeRoute',
+  '/rideTimeDialog',
+  notBuiltYet('user_app.ride_form.ride_time.title'),
+);
 export const RequestSentRoute = route(
   'RequestSentRoute',
   '/rideRequestSentDialog',
-  notBuiltYet('RideRequestSentDialog'),
+  notBuiltYet('user_app.ride_request_sent.your_ride'),
 );
 export const SearchDropOffRoute = route(
   'SearchDropOffRoute',
   '/searchDropOffScreen',
-  notBuiltYet('SearchDropOffScreen'),
+  notBuiltYet('user_app.search_location.title_dropoff'),
 );
 export const SearchPickUpRoute = route(
   'SearchPickUpRoute',
   '/searchPickUpScreen',
-  notBuiltYet('SearchPickUpScreen'),
+  notBuiltYet('user_app.search_location.title_pickup'),
 );
 export const SplashScreenRoute = route('SplashScreenRoute', '/splashScreen', SplashScreen);
 export const NoRegionSupportedRoute = route(
@@ -118,7 +139,7 @@ export const NoRegionSupportedRoute = route(
 export const UserCommentRoute = route(
   'UserCommentRoute',
   '/userCommentDialog',
-  notBuiltYet('UserCommentScreen'),
+  notBuiltYet('user_app.ride_form.user_comment.title'),
 );
 export const SettingsScreenRoute = route(
   'SettingsScreenRoute',
@@ -128,16 +149,28 @@ export const SettingsScreenRoute = route(
     (m) => m.SettingsScreen,
   ),
 );
-export const RidesScreenRoute = route('RidesScreenRoute', '/ridesScreen', notBuiltYet('RidesScreen'));
+export const RidesScreenRoute = route(
+  'RidesScreenRoute',
+  '/ridesScreen',
+  notBuiltYet('user_app.drawer.trip'),
+);
 export const OnGoingRideRoute = route(
   'OnGoingRideRoute',
   '/ongoingRideMapScreen',
-  notBuiltYet('PendingRides'),
+  notBuiltYet('user_app.rides_screen.in_progress'),
 );
-export const DrawerRoute = route('DrawerRoute', '/drawerMenu', notBuiltYet('DrawerMenu'));
-export const AboutAppRoute = route('AboutAppRoute', '/aboutApp', notBuiltYet('AboutApp'));
-export const ProfileScreenRoute = route('ProfileScreenRoute', '/profileScreen', notBuiltYet('ProfileScreen'));
-export const ReportBugRoute = route('ReportBugRoute', '/reportBugScreen', notBuiltYet('ReportBugScreen'));
+export const DrawerRoute = route('DrawerRoute', '/drawerMenu', notBuiltYet('user_app.home_screen.menu'));
+export const AboutAppRoute = route('AboutAppRoute', '/aboutApp', notBuiltYet('user_app.drawer.about_app'));
+export const ProfileScreenRoute = route(
+  'ProfileScreenRoute',
+  '/profileScreen',
+  notBuiltYet('user_app.drawer.profile'),
+);
+export const ReportBugRoute = route(
+  'ReportBugRoute',
+  '/reportBugScreen',
+  notBuiltYet('user_app.drawer.report_bug'),
+);
 
 /** Every screen of the app, in declaration order. */
 export const ROUTES: readonly RouteRecord[] = [

@@ -10,6 +10,7 @@ import {
   FLASH_MESSAGE_SWIPE_DISTANCE_PX,
   FlashMessage,
   FlashMessageHost,
+  FlashMessageQueueNotifier,
 } from '../../src/core/flash_message';
 import { AppTheme } from '../../src/theme/theme';
 import { testScreenContext, type TestScreenContext } from '../support/screen_context';
@@ -76,11 +77,12 @@ describe('FlashMessageHost', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('shows queued messages one after another, each for its full time', () => {
+  it('shows the messages of several screens one after another, each for its full time', () => {
     const context = showHost();
+    const other = testScreenContext({ store: context.store });
     act(() => {
       FlashMessage.error({ title: 'First', message: 'one' }).show(context);
-      FlashMessage.error({ title: 'Second', message: 'two' }).show(context);
+      FlashMessage.error({ title: 'Second', message: 'two' }).show(other);
     });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert').textContent).toContain('First');
@@ -92,6 +94,54 @@ describe('FlashMessageHost', () => {
     expect(screen.getByRole('alert').textContent).toContain('Second');
     wait(1);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('lets a screen’s newer message take the place of its earlier errors, while its infos queue', () => {
+    const context = showHost();
+    act(() => FlashMessage.error({ title: 'No phone', message: 'one' }).show(context));
+    act(() => {
+      FlashMessage.error({ title: 'Waiting', message: 'dropped unseen' }).show(context);
+      FlashMessage.info({ title: 'Done', message: 'first info' }).show(context);
+      FlashMessage.info({ title: 'Done', message: 'second info' }).show(context);
+    });
+    const first = screen.getByRole('alert');
+    expect(first.textContent).toContain('No phone');
+    expect(slideOf(first)).toMatch(/^translateY\(-/);
+    wait(FLASH_MESSAGE_SLIDE_MS);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('status').textContent).toContain('first info');
+    waitUntilGone();
+    expect(screen.getByRole('status').textContent).toContain('second info');
+  });
+
+  it('shows only the last of the errors a screen reports at once', () => {
+    const context = showHost();
+    act(() => {
+      FlashMessage.error({ title: 'Stale', message: 'never seen' }).show(context);
+      FlashMessage.error({ title: 'Latest', message: 'seen' }).show(context);
+    });
+    expect(screen.getByRole('alert').textContent).toContain('Latest');
+    waitUntilGone();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('ends the errors of the screens out of view once another is shown, and keeps the shown one’s and every info', () => {
+    const context = showHost();
+    const shown = testScreenContext({ store: context.store });
+    act(() => FlashMessage.error({ title: 'Wrong code', message: 'on screen' }).show(context));
+    act(() => {
+      FlashMessage.info({ title: 'Done', message: 'kept info' }).show(context);
+      FlashMessage.error({ title: 'Timed out', message: 'waiting' }).show(context);
+      FlashMessage.error({ title: 'Mine', message: 'of the shown screen' }).show(shown);
+    });
+    act(() => FlashMessageQueueNotifier.screenShown(context.store, shown.screenKey));
+    expect(slideOf(screen.getByRole('alert'))).toMatch(/^translateY\(-/);
+    wait(FLASH_MESSAGE_SLIDE_MS);
+    expect(screen.getByRole('status').textContent).toContain('kept info');
+    waitUntilGone();
+    expect(screen.getByRole('alert').textContent).toContain('of the shown screen');
+    wait(FLASH_MESSAGE_DURATION_MS - 1);
+    expect(screen.getByRole('alert').textContent).toContain('of the shown screen');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RideRequest } from 'velquin_shared/entities/ride_request';
 import { RideStatus } from 'velquin_shared/entities/ride_status';
 import { RideStatusType } from 'velquin_shared/entities/enums';
@@ -15,18 +15,6 @@ import {
 import { TestPosition, testApp } from '../support/app_store';
 
 const PHONE = '+4915112345678';
-
-async function eventually(check: () => void): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt > 50) throw error;
-      await new Promise((wait) => setTimeout(wait, 5));
-    }
-  }
-}
 
 describe('navigation guide', () => {
   it('asks nothing of a device whose location service is off and opens the phone sign-in', async () => {
@@ -55,9 +43,14 @@ describe('navigation guide', () => {
     expect(app.store.get(currentPositionProvider)).toEqual(fix);
   });
 
-  it('fails when the position cannot be read although it may be', async () => {
+  it('goes on without a position when it may be used but cannot be read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await testApp({ position: new TestPosition({ enabled: true, permission: 'always' }) });
-    await expect(runNavigationGuide(app.store)).rejects.toThrow('no position fix');
+    await expect(runNavigationGuide(app.store)).resolves.toBe('/registerWithPhoneScreen');
+    expect(app.store.get(fetchingCurrentLocationProvider)).toBe(false);
+    expect(app.store.get(currentPositionProvider)).toBeNull();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 
   it('sends a signed-in passenger without a profile to the details and starts the rides watcher all the same', async () => {
@@ -75,7 +68,7 @@ describe('navigation guide', () => {
       }).toJson(),
     );
     await expect(runNavigationGuide(app.store)).resolves.toBe('/userInfoScreen');
-    await eventually(() => expect(app.store.get(ridesWatcherStartedProvider)).toBe(true));
+    await vi.waitFor(() => expect(app.store.get(ridesWatcherStartedProvider)).toBe(true));
     expect(app.store.get(pendingRidesListProvider).map((ride) => ride.uid)).toEqual(['r1']);
   });
 

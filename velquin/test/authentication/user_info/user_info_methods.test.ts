@@ -111,7 +111,7 @@ describe('saving the details of a new passenger', () => {
     });
     expect(app.store.get(currentUserProvider)).toMatchObject({ uid, phoneNumber, ...stored });
     expect(app.store.get(userInfoScreenShowLoadingOnButtonProvider)).toBe(false);
-    expect(detailsScreen.navigator.calls).toEqual([{ kind: 'push', path: '/' }]);
+    expect(detailsScreen.navigator.calls).toEqual([{ kind: 'go', path: '/' }]);
     expect(shownMessages(app.store)).toEqual([]);
   });
 

@@ -62,7 +62,7 @@ describe('UserInfoScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
 
-    await waitFor(() => expect(context.navigator.calls).toEqual([{ kind: 'push', path: '/' }]));
+    await waitFor(() => expect(context.navigator.calls).toEqual([{ kind: 'go', path: '/' }]));
     expect(app.engine.get(OPERATOR, 'users', uid)).toMatchObject({
       displayName: 'Ada Lovelace',
       emailAddress: 'ada@example.org',

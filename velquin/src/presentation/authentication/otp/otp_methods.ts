@@ -34,8 +34,8 @@ function showSignInFailure(context: ScreenContext, error: AuthError): void {
   }).show(context);
 }
 
-function openIfShown(context: ScreenContext, route: RouteRecord): void {
-  if (context.mounted) route.push(context.navigator);
+function openIfShown(context: ScreenContext, open: RouteRecord['push']): void {
+  if (context.mounted) open(context.navigator);
 }
 
 /** The stored profile, which becomes the current user; null when the account has none yet. */
@@ -70,18 +70,19 @@ async function verifyOtp(context: ScreenContext, store: StateContainer, code: st
     const result = await auth.signInWithCredential(credential);
     startRidesWatcher(store, result.user.uid);
     if (result.additionalUserInfo.isNewUser) {
-      openIfShown(context, UserInfoRoute);
+      openIfShown(context, UserInfoRoute.push);
       return;
     }
     const signedIn = auth.currentUser;
     if (!signedIn) return;
     const user = await loadProfile(store, signedIn.uid);
     if (!user) {
-      openIfShown(context, UserInfoRoute);
+      openIfShown(context, UserInfoRoute.push);
       return;
     }
     await refreshPushToken(store, user);
-    openIfShown(context, HomeRoute);
+    // Signed in, the app starts afresh at home: back must not lead into the sign-in again.
+    openIfShown(context, HomeRoute.go);
   } catch (error) {
     if (!(error instanceof AuthError)) throw error;
     if (context.mounted) showSignInFailure(context, error);

@@ -121,7 +121,8 @@ async function saveUserData(
   await GlobalMethods.proceedAsyncFunction(context, saving, (user) => {
     CurrentUserNotifier.set(store, user);
     UserInfoScreenShowLoadingOnButtonNotifier.set(store, false);
-    if (context.mounted) HomeRoute.push(context.navigator);
+    // Registered, the app starts afresh at home: back must not lead into the sign-in again.
+    if (context.mounted) HomeRoute.go(context.navigator);
   });
 }
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useScreenContext } from '../../../router/screen_context';
 import { AppImages } from '../../../theme/constants';
 import { CustomBlackDivider } from '../../shared_elements/dividers';
@@ -21,6 +22,8 @@ const MENU_ICON_SIZE = 30;
 /** The signed-in passenger's start: rides, the way to a destination, favourites, prices and the served area. */
 export function HomeScreen() {
   const context = useScreenContext();
+  // Home is where the signed-in app starts; back has nothing behind it to return to.
+  useEffect(() => context.blockBack(true), [context]);
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <MuiAppBar position="sticky" color="inherit" elevation={1} sx={{ bgcolor: 'background.default' }}>

@@ -1,8 +1,14 @@
-import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useScreenContext } from '../../../router/screen_context';
+import { AppBar } from '../../shared_elements/app_bar';
+import { CenteredPage } from '../../shared_elements/centered_page';
 
-/** Stands for a screen that is not built yet: an empty page, so a push lands somewhere calm. */
-export function PlaceholderScreen({ name }: { name: string }) {
+/** Stands for a screen that is not built yet: its title, a word that it is coming, and the way back. */
+export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
+  const { t } = useScreenContext();
   return (
-    <Box component="main" aria-label={name} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />
+    <CenteredPage header={<AppBar title={t(titleKey)} showBack />}>
+      <Typography variant="bodyMedium">{t('user_app.core.coming_soon')}</Typography>
+    </CenteredPage>
   );
 }

@@ -6,7 +6,7 @@ import { firebaseRemoteConfigServiceProvider } from 'velquin_shared/provider/rem
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repository';
 import { devicePortsProvider } from '../../../platform/device_ports';
-import type { PositionPort } from '../../../platform/position/position_port';
+import type { DevicePosition, PositionPort } from '../../../platform/position/position_port';
 import {
   HomeRoute,
   NoRegionSupportedRoute,
@@ -29,13 +29,26 @@ const startUpLoaders = [
   getSearchLocationHistoryProvider,
 ];
 
-async function takeDevicePosition(store: StateContainer, position: PositionPort): Promise<void> {
-  if (!(await position.isLocationServiceEnabled())) return;
+/** The device position when it may be used and can be had; the app does without it otherwise. */
+async function readDevicePosition(position: PositionPort): Promise<DevicePosition | null> {
+  if (!(await position.isLocationServiceEnabled())) return null;
   let permission = await position.checkPermission();
   if (permission === 'denied' || permission === 'deniedForever')
     permission = await position.requestPermission();
-  if (!USABLE_PERMISSIONS.has(permission)) return;
-  const current = await position.getCurrentPosition({ highAccuracy: true });
+  if (!USABLE_PERMISSIONS.has(permission)) return null;
+  return position.getCurrentPosition({ highAccuracy: true });
+}
+
+async function takeDevicePosition(store: StateContainer, position: PositionPort): Promise<void> {
+  let current: DevicePosition | null;
+  try {
+    current = await readDevicePosition(position);
+  } catch (error) {
+    // A position that fails or never comes is no position: the passenger still gets into the app.
+    console.warn('The device position could not be read; going on without it.', error);
+    return;
+  }
+  if (!current) return;
   FetchingCurrentLocationNotifier.fetchedCurrentLocation(store);
   CurrentPositionNotifier.set(store, current);
 }

@@ -1,0 +1,69 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FLASH_MESSAGE_SLIDE_MS, FlashMessage, FlashMessageHost } from '../../src/core/flash_message';
+import { StackNavigator } from '../../src/router/navigator';
+import { RouterView } from '../../src/router/router_view';
+import { AppTheme } from '../../src/theme/theme';
+import { englishTranslations } from '../support/screen_context';
+
+/** The app's stack over paths outside the table, so every screen is the light not-found page. */
+function showStack() {
+  const store = createStore();
+  const translations = englishTranslations();
+  const navigator = new StackNavigator(store, ['/first']);
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <I18nextProvider i18n={translations}>
+          <RouterView navigator={navigator} />
+          <FlashMessageHost />
+        </I18nextProvider>
+      </ThemeProvider>
+    </Provider>,
+  );
+  const topContext = () => navigator.contextFor(navigator.top, translations.t);
+  return { navigator, topContext };
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('RouterView and the message bars', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['covered by a pushed screen', (navigator: StackNavigator) => navigator.push('/next')],
+    ['replaced with the whole stack', (navigator: StackNavigator) => navigator.go('/home')],
+  ])('ends a screen’s error when it is %s, and it does not come back', (_case, leave) => {
+    const { navigator, topContext } = showStack();
+    const first = topContext();
+    act(() => FlashMessage.error({ title: 'Wrong code', message: 'try again' }).show(first));
+    expect(screen.getByRole('alert')).toBeTruthy();
+
+    act(() => leave(navigator));
+    wait(FLASH_MESSAGE_SLIDE_MS);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => navigator.pop());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps an info shown by a screen as it closes', () => {
+    const { navigator, topContext } = showStack();
+    act(() => navigator.push('/option'));
+    const option = topContext();
+    act(() => {
+      navigator.pop();
+      FlashMessage.info({ title: 'Done', message: 'You have chosen' }).show(option);
+    });
+    wait(FLASH_MESSAGE_SLIDE_MS);
+    expect(screen.getByRole('status').textContent).toContain('You have chosen');
+  });
+});
