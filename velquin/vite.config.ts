@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 const LOCAL_CLOUD = process.env['VELQUIN_LOCAL_URL'] ?? 'http://127.0.0.1:8790';
 /** Paths the local cloud answers itself; never the app's, never from the app-shell cache. */
 const LOCAL_CLOUD_PATHS = ['/auth', '/documents', '/remote-config', '/report', '/console', '/dev', '/maps'];
+/** A file the build named after its content (`assets/home_screen-CHtzryry.js`). */
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 export default defineConfig(({ mode }) => {
   const cloud = loadEnv(mode, process.cwd())['VITE_VELQUIN_CLOUD'] ?? 'local';
@@ -14,7 +16,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        includeAssets: ['assets/images/*.svg', 'locales/*.json'],
+        // The public files come with the build's own files below; listed twice, the install would fail.
+        includeManifestIcons: false,
         manifest: {
           name: 'Velquin',
           short_name: 'Velquin',
@@ -39,11 +42,17 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
-          // The other cloud's adapters are never loaded by this build's configuration.
-          globIgnores: (cloud === 'firebase'
-            ? ['local_cloud', 'maplibre_engine']
-            : ['firebase_cloud', 'google_engine']
-          ).map((chunk) => `**/${chunk}-*.js`),
+          // The other cloud's adapters never load in this build; the maps engines are large and draw
+          // nothing without a network, so they load when a map is first shown.
+          globIgnores: [
+            ...(cloud === 'firebase' ? ['local_cloud'] : ['firebase_cloud']),
+            'maplibre_engine',
+            'google_engine',
+          ].map((chunk) => `**/${chunk}-*`),
+          // Only hashed names may skip the revision; the public files keep their names across builds.
+          dontCacheBustURLsMatching: HASHED_ASSET,
+          // The page that installs the worker is served by it too, so it keeps working when the network goes.
+          clientsClaim: true,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: LOCAL_CLOUD_PATHS.map((path) => new RegExp(`^${path}(/|$)`)),
         },

@@ -1,113 +1,140 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { AppUser } from 'velquin_shared/entities/app_user';
+import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
+import { MemoryKeyValueStorage } from 'velquin_shared/platform/local/key_value_storage';
+import { SESSION_STORAGE_KEY } from 'velquin_shared/platform/local/local_auth_service';
+import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repository';
+import { LOCAL_MAP_COLOURS } from 'velquin_local/maps/local_map_style';
+import { signInLocally, type RunningLocalCloud } from 'velquin_local/testing';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../scripts/chromium';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { localeTexts, type LanguageCode } from './support/locale_texts';
-import { demoAddresses } from './support/passenger';
 
-const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
-/** The first start of the dev server prepares the app's dependencies, which takes a while on a busy machine. */
-const JOURNEY_TIMEOUT_MS = 120_000;
 /** The map is drawn by WebGL, which headless Chromium runs in software. */
 const SOFTWARE_WEBGL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
-/** The dotted black route covers at least this share of the map; streets, land and labels are far lighter. */
-const MIN_ROUTE_SHARE = 0.002;
-const DARK_CHANNEL = 60;
+const PHONE_NUMBER = '+491512345678';
+const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
+const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
+/** Antialiased edges blend a layer's colour into its neighbours; this much per channel still counts as it. */
+const COLOUR_TOLERANCE = 6;
+/** A rounding step of the layout, not a gap. */
+const EDGE_TOLERANCE_PX = 1;
 
-/** The share of near-black pixels in what the element shows, read back from a screenshot. */
-async function darkPixelShare(page: Page, element: Locator): Promise<number> {
+interface TownLayer {
+  readonly colours: readonly string[];
+  /** The least share of the map's pixels the layer covers around the town centre at the first zoom. */
+  readonly minShare: number;
+}
+
+/** What the centre of town shows: streets with their casings, a park, the river and names (text is thin). */
+const TOWN_LAYERS: Readonly<Record<string, TownLayer>> = {
+  road: { colours: [LOCAL_MAP_COLOURS.localRoad, LOCAL_MAP_COLOURS.arterialRoad], minShare: 0.02 },
+  roadCasing: { colours: [LOCAL_MAP_COLOURS.roadCasing], minShare: 0.01 },
+  park: { colours: [LOCAL_MAP_COLOURS.park], minShare: 0.01 },
+  water: { colours: [LOCAL_MAP_COLOURS.water], minShare: 0.01 },
+  label: { colours: [LOCAL_MAP_COLOURS.labelText], minShare: 0.0001 },
+};
+
+/** A passenger with a profile, signed in on this browser the way the app keeps its session. */
+async function signInPassenger(context: BrowserContext, localCloud: RunningLocalCloud): Promise<void> {
+  const storage = new MemoryKeyValueStorage();
+  const { auth } = await signInLocally(localCloud.baseUrl, PHONE_NUMBER, storage);
+  const uid = auth.currentUser?.uid;
+  const session = storage.getItem(SESSION_STORAGE_KEY);
+  if (!uid || !session) throw new Error('The local sign-in gave no session.');
+  const profile = new AppUser({ phoneNumber: PHONE_NUMBER, displayName: 'Ada Lovelace' });
+  localCloud.engine.set(OPERATOR, USERS_COLLECTION, uid, profile.toJson());
+  // Only the first page load: later ones keep whatever the app made of its session.
+  await context.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    [SESSION_STORAGE_KEY, session] as const,
+  );
+}
+
+/** For each layer, the share of the element's pixels in that layer's colours, read back from a screenshot. */
+async function layerShares(page: Page, element: Locator): Promise<Record<string, number>> {
   const png = (await element.screenshot()).toString('base64');
+  const colours = Object.fromEntries(
+    Object.entries(TOWN_LAYERS).map(([name, layer]) => [name, layer.colours]),
+  );
   return page.evaluate(
-    async ({ png, dark }) => {
+    async ({ png, colours, tolerance }) => {
+      const rgb = (hex: string) => [1, 3, 5].map((start) => Number.parseInt(hex.slice(start, start + 2), 16));
       const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
       const canvas = new OffscreenCanvas(image.width, image.height);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No 2D canvas.');
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, image.width, image.height);
-      let darkPixels = 0;
-      for (let index = 0; index < data.length; index += 4) {
-        const brightest = Math.max(data[index] ?? 255, data[index + 1] ?? 255, data[index + 2] ?? 255);
-        if (brightest < dark) darkPixels += 1;
-      }
-      return darkPixels / (image.width * image.height);
+      const matches = (target: number[], index: number) =>
+        target.every((channel, offset) => Math.abs(channel - (data[index + offset] ?? -1)) <= tolerance);
+      return Object.fromEntries(
+        Object.entries(colours).map(([name, hexes]) => {
+          const targets = hexes.map(rgb);
+          let count = 0;
+          for (let index = 0; index < data.length; index += 4) {
+            if (targets.some((target) => matches(target, index))) count += 1;
+          }
+          return [name, count / (image.width * image.height)];
+        }),
+      );
     },
-    { png, dark: DARK_CHANNEL },
+    { png, colours, tolerance: COLOUR_TOLERANCE },
   );
 }
 
-const [pickUp, dropOff] = demoAddresses();
-const placeParameter = (place: typeof pickUp) =>
-  JSON.stringify({
-    address: place.formatted,
-    latitude: place.lat,
-    longitude: place.lng,
-    placeId: place.placeId,
-  });
+/** The town's layers that the element does not show (yet). */
+async function missingTownLayers(page: Page, element: Locator): Promise<string[]> {
+  const shares = await layerShares(page, element);
+  return Object.entries(TOWN_LAYERS)
+    .filter(([name, layer]) => (shares[name] ?? 0) < layer.minShare)
+    .map(([name]) => name);
+}
 
-/** The app's dev server, with the local cloud's paths sent on to this journey's local cloud. */
-const devTest = test.extend<{ devServer: ViteDevServer }>({
-  devServer: async ({ localCloud }, use) => {
-    process.env['VELQUIN_LOCAL_URL'] = localCloud.baseUrl;
-    // Journeys run side by side; each prepares the dependencies in a folder of its own.
-    const cacheDir = await mkdtemp(join(tmpdir(), 'velquin-vite-'));
-    const server = await createServer({
-      root: APP_ROOT,
-      configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-      cacheDir,
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    try {
-      await server.listen();
-      await use(server);
-    } finally {
-      await server.close();
-      await rm(cacheDir, { recursive: true, force: true });
-    }
-  },
-  baseURL: async ({ devServer }, use) => {
-    const [url] = devServer.resolvedUrls?.local ?? [];
-    if (!url) throw new Error('The dev server has no address.');
-    await use(url);
-  },
-});
-
-devTest.describe.configure({ timeout: JOURNEY_TIMEOUT_MS });
-devTest.use({
+test.use({
   launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS, ...SOFTWARE_WEBGL_FLAGS] },
 });
 
-for (const code of ['en', 'de'] as const satisfies readonly LanguageCode[]) {
-  devTest(
-    `the route preview draws the route between two demo addresses (${code})`,
-    async ({ page }, testInfo) => {
-      const t = localeTexts(code);
-      const query = new URLSearchParams({
-        pickUp: placeParameter(pickUp),
-        dropOff: placeParameter(dropOff),
-        lang: code,
-      });
-      await page.goto(`/e2e/harness/route_preview.html?${query.toString()}`);
+for (const [code, languages] of [
+  ['en', [ENGLISH, GERMAN]],
+  ['de', [GERMAN, ENGLISH]],
+] as const satisfies readonly (readonly [LanguageCode, unknown])[]) {
+  test.describe(`in ${code}`, () => {
+    const t = localeTexts(code);
+    test.use({ remoteConfigChanges: { supported_languages: languages } });
 
-      await expect(page.getByRole('heading', { name: t('user_app.polyline_screen.title') })).toBeVisible({
-        timeout: JOURNEY_TIMEOUT_MS / 2,
-      });
-      for (const key of ['user_app.polyline_screen.distance', 'user_app.polyline_screen.duration']) {
-        await expect(page.getByText(new RegExp(`^${t(key)}: ~\\d`))).toBeVisible();
-      }
+    test('the route preview shows the town in all the room under its app bar, and back leads home', async ({
+      page,
+      context,
+      localCloud,
+    }, testInfo) => {
+      await signInPassenger(context, localCloud);
+      await page.goto('/polylineOnMapScreen');
+
+      await expect(page.getByRole('heading', { name: t('user_app.polyline_screen.title') })).toBeVisible();
       const map = page.locator('canvas.maplibregl-canvas');
       await expect(map).toBeVisible();
-      // The camera fits the route: both ends and their labels come into view.
-      const markers = page.locator('.maplibregl-marker');
-      await expect(markers).toHaveCount(4);
-      for (const marker of await markers.all()) await expect(marker).toBeInViewport();
-      await expect.poll(() => darkPixelShare(page, map)).toBeGreaterThan(MIN_ROUTE_SHARE);
+      const [appBar, drawn, viewport] = [
+        await page.getByRole('banner').boundingBox(),
+        await map.boundingBox(),
+        page.viewportSize(),
+      ];
+      if (!appBar || !drawn || !viewport) throw new Error('The route preview has no layout.');
+      expect(Math.abs(drawn.y - (appBar.y + appBar.height))).toBeLessThanOrEqual(EDGE_TOLERANCE_PX);
+      expect(Math.abs(drawn.y + drawn.height - viewport.height)).toBeLessThanOrEqual(EDGE_TOLERANCE_PX);
+      expect(Math.abs(drawn.width - viewport.width)).toBeLessThanOrEqual(EDGE_TOLERANCE_PX);
+
+      await expect.poll(() => missingTownLayers(page, map), { message: "the town's layers" }).toEqual([]);
+      await expectAccessible(page);
       await page.screenshot({ path: testInfo.outputPath('route_preview.png') });
-    },
-  );
+
+      await page.getByRole('button', { name: t('user_app.core.back') }).tap();
+      await expect(page).toHaveURL('/');
+      await expect(page.getByRole('heading', { name: t('user_app.home_screen.where_to') })).toBeVisible();
+      await expectAccessible(page);
+    });
+  });
 }

@@ -1,13 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { filesMatching, firebaseModulesOf, readBuildManifest, startChunkFiles } from './start_chunks';
+import { offlineShellFiles, precacheProblems, readPrecacheList } from './precache_list';
+import {
+  bundledModulesOf,
+  filesMatching,
+  firebaseModulesOf,
+  readBuildManifest,
+  startChunkFiles,
+} from './start_chunks';
 
 const APP_DIR = fileURLToPath(new URL('..', import.meta.url));
 const DIST_DIR = join(APP_DIR, 'dist');
 const SIZE_LIMIT_CONFIG = join(APP_DIR, '.size-limit.json');
 /** The budget line that must measure the entry chunk and nothing else. */
 const ENTRY_BUDGET = 'entry chunk';
+/** Large, and with no network there is nothing to draw: the maps libraries load with the first map. */
+const MAPS_LIBRARY_MODULE = /(^|\/)node_modules\/(maplibre-gl|@vis\.gl\/react-google-maps)\//;
+/** The build's own chunks; each has a source map next to it. */
+const BUILT_CHUNK = /^assets\/[^/]+\.js$/;
 
 interface SizeLimitCheck {
   readonly name: string;
@@ -36,11 +47,27 @@ function firebaseProblems(files: readonly string[]): string[] {
   });
 }
 
-const files = startChunkFiles(readBuildManifest(DIST_DIR));
+function bundlesMapsLibrary(url: string): boolean {
+  return BUILT_CHUNK.test(url) && bundledModulesOf(DIST_DIR, url, MAPS_LIBRARY_MODULE).length > 0;
+}
+
+const manifest = readBuildManifest(DIST_DIR);
+const files = startChunkFiles(manifest);
 const [entryFile] = files;
-const problems = [...firebaseProblems(files), entryBudgetProblem(entryFile)].filter(
-  (problem) => problem !== undefined,
-);
+const precacheList = readPrecacheList(DIST_DIR);
+const problems = [
+  ...firebaseProblems(files),
+  entryBudgetProblem(entryFile),
+  ...precacheProblems(precacheList, {
+    required: offlineShellFiles(DIST_DIR, manifest),
+    loadsOnDemand: bundlesMapsLibrary,
+  }),
+].filter((problem) => problem !== undefined);
 for (const problem of problems) console.error(`FAIL  ${problem}`);
-if (problems.length === 0) console.log(`  ok  no Firebase SDK in the start chunks: ${files.join(', ')}`);
+if (problems.length === 0) {
+  console.log(`  ok  no Firebase SDK in the start chunks: ${files.join(', ')}`);
+  console.log(
+    `  ok  the worker precaches ${precacheList.length} files once each, the offline start among them`,
+  );
+}
 process.exitCode = problems.length === 0 ? 0 : 1;

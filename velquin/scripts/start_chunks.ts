@@ -6,6 +6,9 @@ export interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly css?: readonly string[];
+  /** Files the chunk's styles refer to, such as fonts. */
+  readonly assets?: readonly string[];
 }
 
 export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
@@ -20,13 +23,13 @@ export function readBuildManifest(distDir: string): BuildManifest {
 }
 
 /**
- * The files the browser loads before the app runs: the entry first, then, transitively, its static imports.
+ * The chunks the browser loads before the app runs: the entry first, then, transitively, its static imports.
  * Dynamic imports are left out; they load when a screen asks for them.
  */
-export function startChunkFiles(manifest: BuildManifest): [entry: string, ...imports: string[]] {
+export function startChunks(manifest: BuildManifest): [entry: ManifestChunk, ...imports: ManifestChunk[]] {
   const entry = manifest[PAGE_ENTRY_KEY];
   if (!entry?.isEntry) throw new Error(`The build manifest has no entry for ${PAGE_ENTRY_KEY}.`);
-  const files: [string, ...string[]] = [entry.file];
+  const chunks: [ManifestChunk, ...ManifestChunk[]] = [entry];
   const seen = new Set<string>([PAGE_ENTRY_KEY]);
   const pending = [...(entry.imports ?? [])];
   for (let key = pending.pop(); key !== undefined; key = pending.pop()) {
@@ -34,14 +37,20 @@ export function startChunkFiles(manifest: BuildManifest): [entry: string, ...imp
     seen.add(key);
     const chunk = manifest[key];
     if (!chunk) throw new Error(`The build manifest lists the import ${key} but not its chunk.`);
-    files.push(chunk.file);
+    chunks.push(chunk);
     pending.push(...(chunk.imports ?? []));
   }
-  return files;
+  return chunks;
 }
 
-/** The Firebase SDK modules bundled into a chunk, read from its source map. */
-export function firebaseModulesOf(distDir: string, file: string): string[] {
+/** The JavaScript files of the start chunks, the entry first. */
+export function startChunkFiles(manifest: BuildManifest): [entry: string, ...imports: string[]] {
+  const [entry, ...imports] = startChunks(manifest);
+  return [entry.file, ...imports.map((chunk) => chunk.file)];
+}
+
+/** The modules bundled into a chunk whose source path matches module, read from the chunk's source map. */
+export function bundledModulesOf(distDir: string, file: string, module: RegExp): string[] {
   let sources: readonly string[];
   try {
     ({ sources } = JSON.parse(readFileSync(join(distDir, `${file}.map`), 'utf8')) as { sources: string[] });
@@ -50,7 +59,12 @@ export function firebaseModulesOf(distDir: string, file: string): string[] {
       cause: error,
     });
   }
-  return sources.filter((source) => FIREBASE_SDK_MODULE.test(source));
+  return sources.filter((source) => module.test(source));
+}
+
+/** The Firebase SDK modules bundled into a chunk. */
+export function firebaseModulesOf(distDir: string, file: string): string[] {
+  return bundledModulesOf(distDir, file, FIREBASE_SDK_MODULE);
 }
 
 /** The files under root that a path pattern with `*` wildcards in its file name matches, as size-limit reads it. */

@@ -21,3 +21,18 @@ export function CustomLayoutBuilder({ children }: { children: ReactNode }) {
 export function CustomExpandedLayoutBuilder({ children }: { children: ReactNode }) {
   return <ScrollingBody column>{children}</ScrollingBody>;
 }
+
+/**
+ * A screen whose map takes all the height under its app bar; anything laid over the map positions itself
+ * against the map's area.
+ */
+export function MapLayoutBuilder({ appBar, children }: { appBar: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {appBar}
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

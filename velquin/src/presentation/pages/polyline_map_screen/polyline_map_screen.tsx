@@ -7,6 +7,7 @@ import { useScreenContext } from '../../../router/screen_context';
 import { AppColors, AppRadius } from '../../../theme/constants';
 import { clampLines } from '../../../theme/theme';
 import { AppBar } from '../../shared_elements/app_bar';
+import { MapLayoutBuilder } from '../../shared_elements/layout_builders';
 import type { MapController } from '../../shared_elements/map_view/map_engine';
 import { MapView } from '../../shared_elements/map_view/map_view';
 import {
@@ -59,46 +60,43 @@ export function PolylineOnMapScreen() {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar title={t('user_app.polyline_screen.title')} showBack />
-      <Box sx={{ position: 'relative', flex: 1 }}>
-        <MapView markers={markers} polylines={polylines} onMapCreated={fitRoute} />
-        {details && (
+    <MapLayoutBuilder appBar={<AppBar title={t('user_app.polyline_screen.title')} showBack />}>
+      <MapView markers={markers} polylines={polylines} onMapCreated={fitRoute} />
+      {details && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: OVERLAY_TOP,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <Box sx={{ display: 'flex', gap: `${CONTAINER_GAP}px` }}>
+            <DirectionDetailsContainer
+              text={`${t('user_app.polyline_screen.distance')}: ~${details.distanceText ?? ''}`}
+            />
+            <DirectionDetailsContainer
+              text={`${t('user_app.polyline_screen.duration')}: ~${details.durationText ?? ''}`}
+            />
+          </Box>
           <Box
             sx={{
-              position: 'absolute',
-              top: OVERLAY_TOP,
-              left: 0,
-              right: 0,
               display: 'flex',
-              flexDirection: 'column',
               alignItems: 'center',
+              gap: 0.5,
+              maxWidth: 2 * CONTAINER_WIDTH + CONTAINER_GAP,
             }}
           >
-            <Box sx={{ display: 'flex', gap: `${CONTAINER_GAP}px` }}>
-              <DirectionDetailsContainer
-                text={`${t('user_app.polyline_screen.distance')}: ~${details.distanceText ?? ''}`}
-              />
-              <DirectionDetailsContainer
-                text={`${t('user_app.polyline_screen.duration')}: ~${details.durationText ?? ''}`}
-              />
-            </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 0.5,
-                maxWidth: 2 * CONTAINER_WIDTH + CONTAINER_GAP,
-              }}
-            >
-              <InfoOutlinedIcon sx={{ fontSize: HINT_ICON_SIZE, color: 'tertiary.main' }} />
-              <Typography variant="labelSmall" sx={clampLines(HINT_MAX_LINES)}>
-                {t('user_app.polyline_screen.hint')}
-              </Typography>
-            </Box>
+            <InfoOutlinedIcon sx={{ fontSize: HINT_ICON_SIZE, color: 'tertiary.main' }} />
+            <Typography variant="labelSmall" sx={clampLines(HINT_MAX_LINES)}>
+              {t('user_app.polyline_screen.hint')}
+            </Typography>
           </Box>
-        )}
-      </Box>
-    </Box>
+        </Box>
+      )}
+    </MapLayoutBuilder>
   );
 }
