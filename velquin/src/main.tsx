@@ -15,13 +15,14 @@ import { initNotification } from './notification/push_notifications';
 import { browserConnectivity } from './platform/connectivity/browser_connectivity';
 import { supplyDevicePorts } from './platform/device_ports';
 import { webKeyValueStore } from './platform/key_value_store/key_value_store';
+import { supplyMapsWebServices } from './platform/maps_web_services';
 import { noPushMessaging } from './platform/messaging/messaging_port';
 import { lockPortrait } from './platform/orientation';
 import { browserPosition } from './platform/position/browser_position';
 import { appCurrentLanguageProvider } from './presentation/state_management/app_state/language_state';
 import { followConnectivity } from './presentation/state_management/home_state/check_internet_connection_state';
 import { bindRidesWatcherToSignIn } from './presentation/state_management/rides_state/rides_watcher';
-import { LaunchPathNotifier } from './router/router';
+import { openFirstScreen } from './router/router';
 import { StartFailure } from './start_failure';
 import { VelquinApp } from './velquin_app';
 import './theme/fonts';
@@ -29,7 +30,8 @@ import './theme/fonts';
 /** Start-up: the outside services in a fixed order, then the root. */
 async function main(): Promise<void> {
   const store = createStore();
-  LaunchPathNotifier.set(store, window.location.pathname);
+  // Taken before anything can change the address bar: a reload or a link keeps its screen.
+  const openedPath = window.location.pathname;
   await lockPortrait(window);
 
   const cloud = await connectCloud(appConfig, window.localStorage);
@@ -43,6 +45,12 @@ async function main(): Promise<void> {
     connectivity,
   });
   supplyBackendSettings(store, { baseUrl: appConfig.backendUrl, packageInfo: appConfig.packageInfo });
+  supplyMapsWebServices(store, {
+    baseUrl: appConfig.mapsBaseUrl,
+    apiKey: appConfig.mapsApiKey,
+    // Called as a plain function, the browser's fetch must not lose its window.
+    fetch: (url) => fetch(url),
+  });
 
   const remoteConfig = new FirebaseRemoteConfigService(cloud.remoteConfig);
   await remoteConfig.init();
@@ -57,6 +65,7 @@ async function main(): Promise<void> {
   followConnectivity(store, connectivity);
   bindRidesWatcherToSignIn(store);
 
+  void openFirstScreen(store, openedPath);
   createRoot(rootElement()).render(<VelquinApp store={store} />);
 }
 

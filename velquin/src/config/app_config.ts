@@ -17,6 +17,8 @@ export interface AppConfig {
   readonly firebaseOptions: FirebasePlatformOptions;
   /** Base address of the maps web services (autocomplete, details, geocoding, directions). */
   readonly mapsBaseUrl: string;
+  /** The key of the maps web services and of the production map view. */
+  readonly mapsApiKey: string;
   /** The service's backend, which receives problem reports. */
   readonly backendUrl: string;
   readonly websiteUrl: string;
@@ -71,10 +73,11 @@ export function readAppConfig(env: Env, origin: string): AppConfig {
   return {
     cloud,
     localCloudUrl,
-    firebaseOptions: cloud === 'local' ? { ...firebaseOptions, apiKey: LOCAL_MAPS_KEY } : firebaseOptions,
+    firebaseOptions,
     mapsBaseUrl:
       text('VITE_MAPS_BASE_URL') ??
       (cloud === 'local' ? `${localCloudUrl}/maps/api` : 'https://maps.googleapis.com/maps/api'),
+    mapsApiKey: text('VITE_MAPS_API_KEY') ?? (cloud === 'local' ? LOCAL_MAPS_KEY : firebaseOptions.apiKey),
     backendUrl: text('VITE_BACKEND_URL') ?? localCloudUrl,
     websiteUrl: website,
     privacyUrl: text('VITE_PRIVACY_URL') ?? `${website}/privacy`,

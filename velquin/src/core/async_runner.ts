@@ -1,9 +1,8 @@
 import type { ScreenContext } from '../router/screen_context';
 import { FlashMessage } from './flash_message';
+import { TIMED_OUT, within } from './time_limit';
 
 export const ASYNC_TIMEOUT_MS = 30_000;
-
-const TIMED_OUT = Symbol('timed out');
 
 /**
  * Runs onSuccess with the operation's value, telling the user once when it fails or takes longer than
@@ -15,20 +14,14 @@ export async function proceedAsyncFunction<T>(
   onSuccess: (value: T) => unknown,
 ): Promise<void> {
   const chain = operation.then(onSuccess);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ASYNC_TIMEOUT_MS);
-  });
   try {
-    const outcome = await Promise.race([chain, timeOut]);
+    const outcome = await within(chain, ASYNC_TIMEOUT_MS);
     if (outcome !== TIMED_OUT) return;
     onAsyncFunctionTimeOut(context);
     // The user was told already; a late failure is only worth a log line.
     chain.catch((error: unknown) => console.warn('An operation failed after its time-out.', error));
   } catch (error) {
     onAsyncFunctionError(context, errorText(error));
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -1,4 +1,3 @@
-import { appConfig } from '../config/app_config';
 import { openAnimatedDialog } from './animated_dialog';
 import { onAsyncFunctionError, onAsyncFunctionTimeOut, proceedAsyncFunction } from './async_runner';
 import { setSelectedLanguage } from '../presentation/state_management/app_state/language_state';
@@ -32,8 +31,4 @@ export const GlobalMethods = {
   deleteSavedFavoriteLocation,
   getPolylineAndMarkers,
   setGoogleMapBounds,
-  /** The key of the backend app's platform options, which the maps web service requests use too. */
-  get apiKey(): string {
-    return appConfig.firebaseOptions.apiKey;
-  },
 } as const;

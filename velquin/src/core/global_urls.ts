@@ -1,11 +1,10 @@
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { appConfig } from '../config/app_config';
 import type { PickedLocation } from '../domain/models/picked_location';
+import { mapsWebServicesProvider } from '../platform/maps_web_services';
 import {
   selectedSearchRegionBoundsRadiusProvider,
   selectedSearchRegionCentralLocationProvider,
 } from '../presentation/state_management/supported_region_state/selected_search_region_state';
-import { GlobalMethods } from './global_methods';
 
 const METRES_PER_KILOMETRE = 1000;
 const ANSWER_LANGUAGE = 'de';
@@ -14,41 +13,45 @@ export class MissingCoordinatesError extends Error {
   override name = 'MissingCoordinatesError';
 }
 
-/** The maps web service requests. */
+/** The maps web service requests, at the address and with the key of the supplied maps web services. */
 export const GlobalUrls = {
   /** Suggestions for input, limited to the circle of the selected search region. */
   autoCompleteUrl(input: string, store: StateContainer): string {
     const centre = store.get(selectedSearchRegionCentralLocationProvider);
     const radiusMetres = store.get(selectedSearchRegionBoundsRadiusProvider) * METRES_PER_KILOMETRE;
+    const { baseUrl, apiKey } = store.get(mapsWebServicesProvider);
     return (
-      `${appConfig.mapsBaseUrl}/place/autocomplete/json?input=${encodeURIComponent(input)}` +
-      `&key=${encodeURIComponent(GlobalMethods.apiKey)}` +
+      `${baseUrl}/place/autocomplete/json?input=${encodeURIComponent(input)}` +
+      `&key=${encodeURIComponent(apiKey)}` +
       `&location=${decimalText(centre.latitude)}%2C${decimalText(centre.longitude)}` +
       `&radius=${decimalText(radiusMetres)}&strictbounds=true&language=${ANSWER_LANGUAGE}`
     );
   },
 
-  placeDirectionDetailsUrl(placeId: string): string {
+  placeDirectionDetailsUrl(placeId: string, store: StateContainer): string {
+    const { baseUrl, apiKey } = store.get(mapsWebServicesProvider);
     return (
-      `${appConfig.mapsBaseUrl}/place/details/json?place_id=${encodeURIComponent(placeId)}` +
-      `&key=${encodeURIComponent(GlobalMethods.apiKey)}&language=${ANSWER_LANGUAGE}`
+      `${baseUrl}/place/details/json?place_id=${encodeURIComponent(placeId)}` +
+      `&key=${encodeURIComponent(apiKey)}&language=${ANSWER_LANGUAGE}`
     );
   },
 
   /** Reverse geocoding of a point. */
-  getLocationFromLatLngUrl(latitude: number, longitude: number): string {
+  getLocationFromLatLngUrl(latitude: number, longitude: number, store: StateContainer): string {
+    const { baseUrl, apiKey } = store.get(mapsWebServicesProvider);
     return (
-      `${appConfig.mapsBaseUrl}/geocode/json?latlng=${decimalText(latitude)},${decimalText(longitude)}` +
-      `&key=${encodeURIComponent(GlobalMethods.apiKey)}&language=${ANSWER_LANGUAGE}`
+      `${baseUrl}/geocode/json?latlng=${decimalText(latitude)},${decimalText(longitude)}` +
+      `&key=${encodeURIComponent(apiKey)}&language=${ANSWER_LANGUAGE}`
     );
   },
 
   /** The route between two places, by their coordinates; both must have them. */
-  directionUrl(origin: PickedLocation, destination: PickedLocation): string {
+  directionUrl(origin: PickedLocation, destination: PickedLocation, store: StateContainer): string {
+    const { baseUrl, apiKey } = store.get(mapsWebServicesProvider);
     return (
-      `${appConfig.mapsBaseUrl}/directions/json?origin=${coordinatesText(origin, 'origin')}` +
+      `${baseUrl}/directions/json?origin=${coordinatesText(origin, 'origin')}` +
       `&destination=${coordinatesText(destination, 'destination')}` +
-      `&key=${encodeURIComponent(GlobalMethods.apiKey)}`
+      `&key=${encodeURIComponent(apiKey)}`
     );
   },
 };

@@ -1,7 +1,5 @@
-import { atom } from 'jotai';
-import { cloudProvider } from 'velquin_shared/provider/cloud_provider';
-import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { navigationGuideProvider } from '../presentation/state_management/app_state/navigation_guide';
+import { suppliedCell, type StateContainer } from 'velquin_shared/provider/state_container';
+import { runNavigationGuide } from '../presentation/state_management/app_state/navigation_guide';
 import { StackNavigator } from './navigator';
 import {
   AboutAppRoute,
@@ -14,15 +12,7 @@ import {
   SettingsScreenRoute,
   SplashScreenRoute,
   UserInfoRoute,
-} from './routes';
-
-const launchPath = atom('/');
-launchPath.debugLabel = 'launchPath';
-
-/** The path the app was opened at, set once at start-up before the address bar follows the screens. */
-export const LaunchPathNotifier = {
-  set: (store: StateContainer, path: string) => store.set(launchPath, path),
-};
+} from './route_paths';
 
 /** Screens that only the guide may open first. */
 const GUIDE_ONLY = new Set([
@@ -48,20 +38,27 @@ export function initialStack(guidePath: string, openedPath: string): [string, ..
   return !known || fits ? [guidePath, openedPath] : [guidePath];
 }
 
-/** The navigator; built anew when the guide finishes, so the chosen path opens as a fresh stack. */
-export const routerProvider = atom((get) => {
-  const store = get(cloudProvider).store;
-  const guide = get(navigationGuideProvider);
-  if (guide.state === 'loading') return new StackNavigator(store, [SplashScreenRoute.path]);
-  if (guide.state === 'hasError') {
-    const error = guide.error;
+const router = suppliedCell<StackNavigator>('routerProvider');
+
+/** The navigator the root shows; the splash screen's until the navigation guide has chosen the first stack. */
+export const routerProvider = router.cell;
+
+/**
+ * Runs the navigation guide once and opens what it chose, with openedPath (the address the app was opened at) on
+ * top where it may be shown; a failed guide opens the error screen.
+ */
+export async function openFirstScreen(store: StateContainer, openedPath: string): Promise<void> {
+  router.supply(store, new StackNavigator(store, [SplashScreenRoute.path]));
+  let paths: [string, ...string[]];
+  try {
+    paths = initialStack(await runNavigationGuide(store), openedPath);
+  } catch (error) {
     console.error(
       `The navigation guide failed: ${String(error)}`,
       error,
       error instanceof Error ? error.stack : '',
     );
-    return new StackNavigator(store, [ErrorRoute.path]);
+    paths = [ErrorRoute.path];
   }
-  return new StackNavigator(store, initialStack(guide.data, get(launchPath)));
-});
-routerProvider.debugLabel = 'routerProvider';
+  router.supply(store, new StackNavigator(store, paths));
+}

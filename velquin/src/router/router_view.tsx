@@ -6,7 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { NotFoundPage } from '../presentation/pages/not_found/not_found_page';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { StackEntry, StackNavigator } from './navigator';
-import { routeOfPath } from './routes';
+import { routeOfPath } from './route_paths';
+import { SCREENS } from './routes';
 import { ScreenContextReact } from './screen_context';
 
 /** Every screen of the stack stays mounted; only the top one is shown and reachable. */
@@ -36,7 +37,8 @@ function StackPage({
 }) {
   const { t } = useTranslation();
   const context = useMemo(() => navigator.contextFor(entry, t), [navigator, entry, t]);
-  const Screen = routeOfPath(entry.path)?.screen ?? NotFoundPage;
+  const route = routeOfPath(entry.path);
+  const Screen = route ? SCREENS[route.name] : NotFoundPage;
   return (
     <div hidden={!isTop} inert={!isTop}>
       <ScreenContextReact.Provider value={context}>

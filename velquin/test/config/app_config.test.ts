@@ -16,3 +16,24 @@ describe('readAppConfig', () => {
     expect(readAppConfig(env, ORIGIN).termsUrl).toBe(termsUrl);
   });
 });
+
+const FIREBASE_BUILD = {
+  VITE_VELQUIN_CLOUD: 'firebase',
+  VITE_FIREBASE_API_KEY: 'firebase-key',
+  VITE_FIREBASE_APP_ID: 'app',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: 'sender',
+  VITE_FIREBASE_PROJECT_ID: 'project',
+  VITE_FIREBASE_STORAGE_BUCKET: 'bucket',
+  VITE_FIREBASE_AUTH_DOMAIN: 'auth.example',
+};
+
+describe('the maps key', () => {
+  it.each([
+    ['the local build', {}, 'velquin-local'],
+    ['a local build that names one', { VITE_MAPS_API_KEY: ' maps-key ' }, 'maps-key'],
+    ['a firebase build', FIREBASE_BUILD, 'firebase-key'],
+    ['a firebase build that names one', { ...FIREBASE_BUILD, VITE_MAPS_API_KEY: 'maps-key' }, 'maps-key'],
+  ])('of %s', (_, env, mapsApiKey) => {
+    expect(readAppConfig(env, ORIGIN).mapsApiKey).toBe(mapsApiKey);
+  });
+});

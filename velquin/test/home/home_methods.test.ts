@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
-import type * as AppConfigModule from '../../src/config/app_config';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PickedLocation } from '../../src/domain/models/picked_location';
 import { HomeMethods } from '../../src/presentation/pages/home_screen/home_methods';
 import { CurrentPositionNotifier } from '../../src/presentation/state_management/home_state/position_state';
@@ -29,21 +27,6 @@ import { testApp } from '../support/app_store';
 import { demoTownEndPlaces } from '../support/demo_town_places';
 import { testScreenContext } from '../support/screen_context';
 
-const maps = vi.hoisted(() => ({ baseUrl: '' }));
-
-vi.mock('../../src/config/app_config', async (importOriginal) => {
-  const original = await importOriginal<typeof AppConfigModule>();
-  return {
-    appConfig: {
-      ...original.appConfig,
-      get mapsBaseUrl() {
-        return maps.baseUrl;
-      },
-    },
-  };
-});
-
-let cloud: RunningLocalCloud;
 let favorite: PickedLocation;
 let deviceAddress: PickedLocation;
 const earlierPickUp = new PickedLocation({ address: 'Earlier, 36999 Vizarorada', placeId: 'earlier' });
@@ -69,13 +52,7 @@ async function homeScreen(
 const pushes = (context: ReturnType<typeof testScreenContext>) => context.navigator.calls;
 
 beforeAll(async () => {
-  cloud = await startLocalCloud();
-  maps.baseUrl = `${cloud.baseUrl}/maps/api`;
   [deviceAddress, favorite] = await demoTownEndPlaces();
-});
-
-afterAll(async () => {
-  await cloud.close();
 });
 
 describe('a tap on a favourite', () => {

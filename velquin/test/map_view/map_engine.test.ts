@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fitBoundsOf, LatLng, type LatLngBounds } from '../../src/domain/models/map_geometry';
 import {
   animateToPoints,
-  fitBoundsOf,
-  LatLng,
-  type LatLngBounds,
   type MapController,
 } from '../../src/presentation/shared_elements/map_view/map_engine';
 

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { MapEngineProps } from '../../src/presentation/shared_elements/map_view/map_engine';
-import { LatLng } from '../../src/presentation/shared_elements/map_view/map_engine';
+import { LatLng } from '../../src/domain/models/map_geometry';
 import { MapView } from '../../src/presentation/shared_elements/map_view/map_view';
 import { selectSearchRegion } from '../../src/presentation/state_management/supported_region_state/selected_search_region_state';
 import { renderInScreen } from '../shared_elements/render_in_screen';

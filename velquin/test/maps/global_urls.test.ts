@@ -1,14 +1,15 @@
+import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { SupportedRegion } from 'velquin_shared/entities/config/supported_region';
-import { appConfig } from '../../src/config/app_config';
-import { GlobalMethods } from '../../src/core/global_methods';
 import { decimalText, GlobalUrls, MissingCoordinatesError } from '../../src/core/global_urls';
 import { PickedLocation } from '../../src/domain/models/picked_location';
+import { supplyMapsWebServices } from '../../src/platform/maps_web_services';
 import { testApp } from '../support/app_store';
+import { FAKE_MAPS_BASE_URL as base, FAKE_MAPS_KEY as key } from '../support/maps_web_services';
 
-const base = appConfig.mapsBaseUrl;
-const key = GlobalMethods.apiKey;
 const at = (latitude: number, longitude: number) => new PickedLocation({ latitude, longitude, placeId: 'p' });
+
+const unasked = () => Promise.reject(new Error('Building a request sends nothing.'));
 
 describe('maps requests', () => {
   it.each([
@@ -35,24 +36,34 @@ describe('maps requests', () => {
     );
   });
 
-  it('builds the details, reverse geocoding and directions requests', () => {
-    expect(GlobalUrls.placeDirectionDetailsUrl('ChIJ-abc_1')).toBe(
+  it('builds the details, reverse geocoding and directions requests', async () => {
+    const { store } = await testApp();
+    expect(GlobalUrls.placeDirectionDetailsUrl('ChIJ-abc_1', store)).toBe(
       `${base}/place/details/json?place_id=ChIJ-abc_1&key=${key}&language=de`,
     );
-    expect(GlobalUrls.placeDirectionDetailsUrl('a&b=c')).toBe(
+    expect(GlobalUrls.placeDirectionDetailsUrl('a&b=c', store)).toBe(
       `${base}/place/details/json?place_id=a%26b%3Dc&key=${key}&language=de`,
     );
-    expect(GlobalUrls.getLocationFromLatLngUrl(50, 9.3977)).toBe(
+    expect(GlobalUrls.getLocationFromLatLngUrl(50, 9.3977, store)).toBe(
       `${base}/geocode/json?latlng=50.0,9.3977&key=${key}&language=de`,
     );
-    expect(GlobalUrls.directionUrl(at(52.52, 13.405), at(52.5, 13.4))).toBe(
+    expect(GlobalUrls.directionUrl(at(52.52, 13.405), at(52.5, 13.4), store)).toBe(
       `${base}/directions/json?origin=52.52,13.405&destination=52.5,13.4&key=${key}`,
     );
   });
 
-  it('refuses a route end without coordinates rather than asking for "null"', () => {
-    expect(() => GlobalUrls.directionUrl(new PickedLocation({ placeId: 'p' }), at(52.5, 13.4))).toThrow(
-      MissingCoordinatesError,
+  it('keeps the key of the supplied services one query value', () => {
+    const store = createStore();
+    supplyMapsWebServices(store, { baseUrl: 'https://maps.example/api', apiKey: 'a&b c', fetch: unasked });
+    expect(GlobalUrls.getLocationFromLatLngUrl(50, 9, store)).toBe(
+      'https://maps.example/api/geocode/json?latlng=50.0,9.0&key=a%26b%20c&language=de',
     );
+  });
+
+  it('refuses a route end without coordinates rather than asking for "null"', async () => {
+    const { store } = await testApp();
+    expect(() =>
+      GlobalUrls.directionUrl(new PickedLocation({ placeId: 'p' }), at(52.5, 13.4), store),
+    ).toThrow(MissingCoordinatesError);
   });
 });

@@ -1,51 +1,61 @@
-// @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { GlobalUrls } from '../../src/core/global_urls';
 import { HttpAssistant } from '../../src/core/http_assistant';
-
-const ANSWERS: Record<string, { status: number; body: string }> = {
-  '/ok': { status: 200, body: '{"status":"OK","predictions":[]}' },
-  '/missing': { status: 404, body: '{"status":"NOT_FOUND"}' },
-  '/broken': { status: 200, body: '<html>maintenance</html>' },
-};
+import { supplyMapsWebServices } from '../../src/platform/maps_web_services';
+import { testApp, type TestApp } from '../support/app_store';
+import { demoTown, FAKE_MAPS_BASE_URL } from '../support/maps_web_services';
 
 describe('HttpAssistant.receiveRequest', () => {
-  let server: Server;
-  let origin: string;
-  const methods: string[] = [];
+  it('gives the decoded answer of the supplied services', async () => {
+    const { store, maps } = await testApp();
+    const [address] = demoTown().addresses;
+    if (!address) throw new Error('The demo town has no addresses.');
+    const url = GlobalUrls.placeDirectionDetailsUrl(address.placeId, store);
 
-  beforeAll(async () => {
-    server = createServer((request, response) => {
-      methods.push(request.method ?? '');
-      const answer = ANSWERS[request.url ?? ''] ?? { status: 500, body: '' };
-      response.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-
-  afterAll(async () => {
-    await new Promise((resolve) => server.close(resolve));
-  });
-
-  it('gives the decoded answer of a 200 GET', async () => {
-    await expect(HttpAssistant.receiveRequest(`${origin}/ok`)).resolves.toEqual({
+    await expect(HttpAssistant.receiveRequest(url, store)).resolves.toMatchObject({
       status: 'OK',
-      predictions: [],
+      result: { place_id: address.placeId },
     });
-    expect(methods.at(-1)).toBe('GET');
+    expect(maps.requests).toEqual([url]);
   });
 
-  it.each(['/missing', '/broken'])('gives false for %s', async (path) => {
-    await expect(HttpAssistant.receiveRequest(`${origin}${path}`)).resolves.toBe(false);
+  it('gives a refusal the service answers with 200 as it is, for the caller to read', async () => {
+    const { store } = await testApp();
+    await expect(
+      HttpAssistant.receiveRequest(`${FAKE_MAPS_BASE_URL}/geocode/json?latlng=50.6,9.4`, store),
+    ).resolves.toMatchObject({ status: 'REQUEST_DENIED', results: [] });
   });
 
-  it('gives false when nobody listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise((resolve) => closed.close(resolve));
-    await expect(HttpAssistant.receiveRequest(`http://127.0.0.1:${port}/ok`)).resolves.toBe(false);
+  it.each([
+    { failure: 'answers 404', request: () => `${FAKE_MAPS_BASE_URL}/nowhere/json` },
+    {
+      failure: 'cannot be reached',
+      request: ({ store, maps }: TestApp) => {
+        maps.reachable = false;
+        return GlobalUrls.getLocationFromLatLngUrl(50.6, 9.4, store);
+      },
+    },
+  ])('gives false when the service $failure', async ({ request }) => {
+    const app = await testApp();
+    await expect(HttpAssistant.receiveRequest(request(app), app.store)).resolves.toBe(false);
+  });
+
+  it('gives false for a 200 whose body is not JSON', async () => {
+    const store = createStore();
+    supplyMapsWebServices(store, {
+      baseUrl: FAKE_MAPS_BASE_URL,
+      apiKey: 'k',
+      fetch: async () => new Response('<html>maintenance</html>', { status: 200 }),
+    });
+    await expect(HttpAssistant.receiveRequest(`${FAKE_MAPS_BASE_URL}/geocode/json`, store)).resolves.toBe(
+      false,
+    );
+  });
+
+  it('fails loudly when start-up supplied no services, rather than reporting a failed request', async () => {
+    await expect(
+      HttpAssistant.receiveRequest(`${FAKE_MAPS_BASE_URL}/geocode/json`, createStore()),
+    ).rejects.toThrow(/mapsWebServicesProvider is not implemented/);
   });
 });

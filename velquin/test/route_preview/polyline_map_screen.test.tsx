@@ -1,11 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DirectionDetails } from '../../src/domain/models/direction_details';
-import {
-  LatLng,
-  type LatLngBounds,
-  type MapEngineProps,
-} from '../../src/presentation/shared_elements/map_view/map_engine';
+import { LatLng, type LatLngBounds } from '../../src/domain/models/map_geometry';
+import type { MapEngineProps } from '../../src/presentation/shared_elements/map_view/map_engine';
 import { PolylineOnMapScreen } from '../../src/presentation/pages/polyline_map_screen/polyline_map_screen';
 import {
   MarkersNotifier,

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import type * as AppConfigModule from '../../src/config/app_config';
 import { GlobalMethods } from '../../src/core/global_methods';
 import { DirectionDetails } from '../../src/domain/models/direction_details';
 import { PickedLocation } from '../../src/domain/models/picked_location';
-import {
-  LatLng,
-  type LatLngBounds,
-  type MapController,
-} from '../../src/presentation/shared_elements/map_view/map_engine';
+import { LatLng, type LatLngBounds } from '../../src/domain/models/map_geometry';
+import type { MapController } from '../../src/presentation/shared_elements/map_view/map_engine';
 import { CurrentPositionNotifier } from '../../src/presentation/state_management/home_state/position_state';
 import {
   DropOffNotifier,
@@ -23,27 +18,13 @@ import {
   rideDirectionDetailsProvider,
 } from '../../src/presentation/state_management/ride_form_state/route_preview_state';
 import { demoTownEndPlaces } from '../support/demo_town_places';
+import { supplyFakeMapsWebServices, type FakeMapsWebServices } from '../support/maps_web_services';
 import { testScreenContext } from '../support/screen_context';
-
-const maps = vi.hoisted(() => ({ baseUrl: '' }));
-
-vi.mock('../../src/config/app_config', async (importOriginal) => {
-  const original = await importOriginal<typeof AppConfigModule>();
-  return {
-    appConfig: {
-      ...original.appConfig,
-      get mapsBaseUrl() {
-        return maps.baseUrl;
-      },
-    },
-  };
-});
 
 /** Close enough for the ends of a route that starts and ends on the nearest street. */
 const NEAR_METRES = 300;
 const METRES_PER_DEGREE = 111_000;
 
-let cloud: RunningLocalCloud;
 let pickUp: PickedLocation;
 let dropOff: PickedLocation;
 
@@ -57,10 +38,18 @@ function metresBetween(point: LatLng, place: { latitude: number | null; longitud
 }
 
 function formWith(from: PickedLocation, to: PickedLocation): StateContainer {
+  return formAndMapsWith(from, to).store;
+}
+
+function formAndMapsWith(
+  from: PickedLocation,
+  to: PickedLocation,
+): { store: StateContainer; maps: FakeMapsWebServices } {
   const store = createStore();
+  const maps = supplyFakeMapsWebServices(store);
   PickUpNotifier.set(store, from);
   DropOffNotifier.set(store, to);
-  return store;
+  return { store, maps };
 }
 
 function routeCells(store: StateContainer) {
@@ -72,13 +61,7 @@ function routeCells(store: StateContainer) {
 }
 
 beforeAll(async () => {
-  cloud = await startLocalCloud();
-  maps.baseUrl = `${cloud.baseUrl}/maps/api`;
   [pickUp, dropOff] = await demoTownEndPlaces();
-});
-
-afterAll(async () => {
-  await cloud.close();
 });
 
 describe('route preview', () => {
@@ -127,9 +110,10 @@ describe('route preview', () => {
   });
 
   it('asks for nothing and changes nothing without a pickup or a device position', async () => {
-    const store = formWith(PickedLocation.empty(), dropOff);
+    const { store, maps } = formAndMapsWith(PickedLocation.empty(), dropOff);
     await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
     expect(routeCells(store)).toEqual({ details: null, polylines: [], markers: [] });
+    expect(maps.requests).toEqual([]);
   });
 
   it('keeps the former route when the screen closed during the request', async () => {
@@ -146,31 +130,19 @@ describe('route preview', () => {
     expect(routeCells(store)).toEqual(before);
   });
 
-  async function withUnreachableService(run: () => Promise<void>): Promise<void> {
-    const stopped = await startLocalCloud();
-    await stopped.close();
-    const reachable = maps.baseUrl;
-    maps.baseUrl = `${stopped.baseUrl}/maps/api`;
-    try {
-      await run();
-    } finally {
-      maps.baseUrl = reachable;
-    }
-  }
-
   it.each([
     {
       failure: 'the service cannot be reached',
-      form: () => [pickUp, dropOff],
-      around: withUnreachableService,
+      form: () => [dropOff, pickUp],
+      breakService: (maps: FakeMapsWebServices) => void (maps.reachable = false),
     },
     {
       failure: 'the service finds no route',
       form: () => [pickUp, new PickedLocation({ latitude: 0, longitude: 0, placeId: 'far', address: 'Far' })],
-      around: (run: () => Promise<void>) => run(),
+      breakService: () => undefined,
     },
-  ])('keeps the former route when $failure', async ({ form, around }) => {
-    const store = formWith(pickUp, dropOff);
+  ])('keeps the former route when $failure', async ({ form, breakService }) => {
+    const { store, maps } = formAndMapsWith(pickUp, dropOff);
     await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
     const before = routeCells(store);
     expect(before.details).toBeInstanceOf(DirectionDetails);
@@ -178,7 +150,9 @@ describe('route preview', () => {
     const [from = pickUp, to = dropOff] = form();
     PickUpNotifier.set(store, from);
     DropOffNotifier.set(store, to);
-    await around(() => GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store));
+    breakService(maps);
+    await GlobalMethods.getPolylineAndMarkers(testScreenContext({ store }), store);
+    expect(maps.requests).toHaveLength(2);
     expect(routeCells(store)).toEqual(before);
   });
 });

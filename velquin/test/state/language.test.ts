@@ -44,7 +44,7 @@ describe('app language', () => {
   ])('restores %s at start', async (_case, stored, expected) => {
     const app = await appWithGermanFirst();
     app.keyValueStore.setString('language', stored);
-    await app.store.get(getAppLanguagesProvider);
+    app.store.set(getAppLanguagesProvider);
     expect(app.store.get(appCurrentLanguageProvider)).toEqual(expected);
   });
 
@@ -53,7 +53,7 @@ describe('app language', () => {
     async (stored) => {
       const app = await appWithGermanFirst();
       app.keyValueStore.setString('language', stored);
-      await expect(app.store.get(getAppLanguagesProvider)).rejects.toThrow();
+      expect(() => app.store.set(getAppLanguagesProvider)).toThrow();
       expect(app.store.get(appCurrentLanguageProvider).code).toBe('de');
     },
   );

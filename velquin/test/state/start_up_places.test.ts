@@ -38,8 +38,8 @@ describe('stored places at start', () => {
         ],
       }),
     );
-    await app.store.get(getSearchLocationHistoryProvider);
-    await app.store.get(getFavoriteLocationsProvider);
+    app.store.set(getSearchLocationHistoryProvider);
+    app.store.set(getFavoriteLocationsProvider);
     expect(app.store.get(searchHistoryProvider).map((place) => place.placeId)).toEqual(['h2', 'h1']);
     expect(app.store.get(homeAddressProvider)).toMatchObject({
       placeId: 'h',

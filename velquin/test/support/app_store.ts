@@ -21,6 +21,7 @@ import type {
   LocationPermission,
   PositionPort,
 } from '../../src/platform/position/position_port';
+import { supplyFakeMapsWebServices, type FakeMapsWebServices } from './maps_web_services';
 
 /** A device whose location service answers as told, and counts what it was asked. */
 export class TestPosition implements PositionPort {
@@ -72,6 +73,7 @@ export interface TestApp {
   readonly auth: MemoryAuthService;
   readonly engine: DocumentEngine;
   readonly keyValueStore: ReturnType<typeof memoryKeyValueStore>;
+  readonly maps: FakeMapsWebServices;
   signIn(phoneNumber: string): Promise<string>;
   writeAsOperator(collection: string, id: string, data: DocumentData): void;
 }
@@ -96,11 +98,13 @@ export async function testApp(
     messaging: noPushMessaging,
     connectivity: { isOnline: async () => true, onChange: () => () => undefined },
   });
+  const maps = supplyFakeMapsWebServices(store);
   return {
     store,
     auth,
     engine,
     keyValueStore,
+    maps,
     writeAsOperator: (collection, id, data) => engine.set(OPERATOR, collection, id, data),
     signIn: async (phoneNumber) => {
       const result = await signInWithSentCode(auth, phoneNumber, () => {

@@ -1,23 +1,21 @@
-import { atom } from 'jotai/vanilla';
+import type { DocumentDatabase } from '../platform/documents/document_database';
 import { BikeRepository } from '../repositories/firebase/bike_repository';
 import { RideRequestRepository } from '../repositories/firebase/ride_request_repository';
 import { UserRepository } from '../repositories/firebase/user_repository';
-import { cloudProvider } from './cloud_provider';
+import { suppliedCell, type StateContainer } from './state_container';
 
-export const userRepositoryProvider = atom((get) => {
-  const { store, database } = get(cloudProvider);
-  return new UserRepository(store, database);
-});
-userRepositoryProvider.debugLabel = 'userRepositoryProvider';
+const userRepository = suppliedCell<UserRepository>('userRepositoryProvider');
+export const userRepositoryProvider = userRepository.cell;
 
-export const rideRequestRepositoryProvider = atom((get) => {
-  const { store, database } = get(cloudProvider);
-  return new RideRequestRepository(store, database);
-});
-rideRequestRepositoryProvider.debugLabel = 'rideRequestRepositoryProvider';
+const rideRequestRepository = suppliedCell<RideRequestRepository>('rideRequestRepositoryProvider');
+export const rideRequestRepositoryProvider = rideRequestRepository.cell;
 
-export const bikeRepositoryProvider = atom((get) => {
-  const { store, database } = get(cloudProvider);
-  return new BikeRepository(store, database);
-});
-bikeRepositoryProvider.debugLabel = 'bikeRepositoryProvider';
+const bikeRepository = suppliedCell<BikeRepository>('bikeRepositoryProvider');
+export const bikeRepositoryProvider = bikeRepository.cell;
+
+/** One repository per collection for the whole run, built when the cloud is supplied. */
+export function supplyRepositories(store: StateContainer, database: DocumentDatabase): void {
+  userRepository.supply(store, new UserRepository(store, database));
+  rideRequestRepository.supply(store, new RideRequestRepository(store, database));
+  bikeRepository.supply(store, new BikeRepository(store, database));
+}

@@ -72,7 +72,8 @@ function signedInAuth(uid: string, token: string): AuthService {
 function backend(url: string, auth: AuthService): BackendRepository {
   const store = createStore();
   followAuthState(store, auth);
-  return new BackendRepository(store, new HttpService(null), {
+  const http = new HttpService(null);
+  return new BackendRepository(store, () => http, {
     baseUrl: url,
     packageInfo: { packageName: 'velquin', version: '1.2.0', buildNumber: '7' },
   });

@@ -1,7 +1,5 @@
-import { atom } from 'jotai/vanilla';
 import { authUserProvider } from '../../provider/auth_user_provider';
 import { suppliedCell, type StateContainer } from '../../provider/state_container';
-import { cloudProvider } from '../../provider/cloud_provider';
 import { currentStackTrace } from '../../utils/velquin_exceptions';
 import { logger } from '../../utils/logger';
 import type { HttpService } from '../http/http_service';
@@ -25,7 +23,8 @@ export const REPORT_PATH = '/report';
 export class BackendRepository {
   constructor(
     private readonly store: StateContainer,
-    private readonly http: HttpService,
+    /** Read per report, so a response cache supplied after start-up is used. */
+    private readonly http: () => HttpService,
     private readonly settings: BackendSettings,
   ) {}
 
@@ -41,7 +40,7 @@ export class BackendRepository {
     const body = { description, userId, appVersion: `${packageName} ${version}+${buildNumber}` };
     try {
       const headers = await this.getAuthHeader();
-      const response = await this.http.post(`${this.settings.baseUrl}${REPORT_PATH}`, body, headers);
+      const response = await this.http().post(`${this.settings.baseUrl}${REPORT_PATH}`, body, headers);
       return response['success'] === true;
     } catch (error) {
       logger.error(`Error: ${String(error)}`, error, currentStackTrace());
@@ -52,10 +51,12 @@ export class BackendRepository {
 
 const backendSettings = suppliedCell<BackendSettings>('backendSettingsProvider');
 export const backendSettingsProvider = backendSettings.cell;
-export const supplyBackendSettings = backendSettings.supply;
 
-export const backendRepositoryProvider = atom(
-  (get) =>
-    new BackendRepository(get(cloudProvider).store, get(httpServiceProvider), get(backendSettingsProvider)),
-);
-backendRepositoryProvider.debugLabel = 'backendRepositoryProvider';
+/** The backend for the whole run; its HTTP service is the store's, taken when a report is sent. */
+export function supplyBackendSettings(store: StateContainer, settings: BackendSettings): void {
+  backendSettings.supply(store, settings);
+  backendRepository.supply(store, new BackendRepository(store, () => store.get(httpServiceProvider), settings));
+}
+
+const backendRepository = suppliedCell<BackendRepository>('backendRepositoryProvider');
+export const backendRepositoryProvider = backendRepository.cell;

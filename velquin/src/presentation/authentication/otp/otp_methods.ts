@@ -7,7 +7,7 @@ import { VelquinNotFoundException } from 'velquin_shared/utils/velquin_exception
 import { FlashMessage } from '../../../core/flash_message';
 import { GlobalMethods } from '../../../core/global_methods';
 import { devicePortsProvider } from '../../../platform/device_ports';
-import { HomeRoute, UserInfoRoute, type RouteRecord } from '../../../router/routes';
+import { HomeRoute, UserInfoRoute, type RouteRecord } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
 import { CurrentUserNotifier } from '../../state_management/authentication_state/current_user_state';
 import {

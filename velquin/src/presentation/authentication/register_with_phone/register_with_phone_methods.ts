@@ -4,8 +4,9 @@ import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { appConfig } from '../../../config/app_config';
 import { ASYNC_TIMEOUT_MS, onAsyncFunctionTimeOut } from '../../../core/async_runner';
 import { FlashMessage } from '../../../core/flash_message';
+import { TIMED_OUT, within } from '../../../core/time_limit';
 import { urlOpenerProvider } from '../../../platform/url_opener';
-import { OtpRoute } from '../../../router/routes';
+import { OtpRoute } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
 import { appCurrentLanguageProvider } from '../../state_management/app_state/language_state';
 import {
@@ -24,8 +25,6 @@ const INVALID_PHONE_NUMBER = 'invalid-phone-number';
 const ENGLISH_PRIVACY_PAGE = '/static/privacy.html';
 const GERMAN_PRIVACY_PAGE = '/static/datenschutz.html';
 
-const TIMED_OUT = Symbol('timed out');
-
 function showError(context: ScreenContext, titleKey: string, message: string): void {
   FlashMessage.error({ title: context.t(titleKey), message }).show(context);
 }
@@ -42,18 +41,6 @@ function showVerificationFailure(context: ScreenContext, error: AuthError): void
 function openIfPossible(store: StateContainer, url: string): void {
   const opener = store.get(urlOpenerProvider);
   if (opener.canOpen(url)) opener.open(url);
-}
-
-async function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  try {
-    return await Promise.race([promise, timeOut]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export const RegisterWithPhoneMethods = {

@@ -6,7 +6,7 @@ import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { FlashMessage } from '../../../core/flash_message';
 import { GlobalMethods } from '../../../core/global_methods';
 import { devicePortsProvider } from '../../../platform/device_ports';
-import { HomeRoute } from '../../../router/routes';
+import { HomeRoute } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
 import { CurrentUserNotifier } from '../../state_management/authentication_state/current_user_state';
 import {

@@ -4,7 +4,12 @@ import { GlobalUrls } from '../../../core/global_urls';
 import { HttpAssistant } from '../../../core/http_assistant';
 import { PickedLocation } from '../../../domain/models/picked_location';
 import type { DevicePosition } from '../../../platform/position/position_port';
-import { DrawerRoute, RideFormRoute, RidesScreenRoute, SearchDropOffRoute } from '../../../router/routes';
+import {
+  DrawerRoute,
+  RideFormRoute,
+  RidesScreenRoute,
+  SearchDropOffRoute,
+} from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
 import { currentPositionProvider } from '../../state_management/home_state/position_state';
 import type { RideStatusCard } from '../../state_management/home_state/ride_status_card';
@@ -70,7 +75,8 @@ export const HomeMethods = {
 /** The address at the device position becomes the pickup; when the service cannot name it, the pickup stays. */
 async function pickUpAtPosition(store: StateContainer, position: DevicePosition): Promise<void> {
   const { latitude, longitude } = position;
-  const answer = await HttpAssistant.receiveRequest(GlobalUrls.getLocationFromLatLngUrl(latitude, longitude));
+  const url = GlobalUrls.getLocationFromLatLngUrl(latitude, longitude, store);
+  const answer = await HttpAssistant.receiveRequest(url, store);
   if (answer === false) return;
   const pickUp = PickedLocation.fromLatLngJson(answer, latitude, longitude);
   if (pickUp) PickUpNotifier.set(store, pickUp);

@@ -1,5 +1,5 @@
 import { APP_FONT_FAMILY, AppColors, AppFontWeights } from '../../../theme/constants';
-import type { MarkerIcon } from '../../shared_elements/map_view/map_engine';
+import type { MarkerIcon } from '../../../domain/models/map_geometry';
 import { svgMarkerIcon } from './svg_image';
 
 const LABEL_FONT_SIZE = 30;

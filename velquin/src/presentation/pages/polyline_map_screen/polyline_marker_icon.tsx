@@ -1,5 +1,5 @@
 import { AppColors } from '../../../theme/constants';
-import type { MarkerIcon } from '../../shared_elements/map_view/map_engine';
+import type { MarkerIcon } from '../../../domain/models/map_geometry';
 import { svgMarkerIcon } from './svg_image';
 
 const SYMBOL_SIZE = 15;

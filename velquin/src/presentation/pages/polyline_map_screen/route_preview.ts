@@ -3,11 +3,11 @@ import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { GlobalUrls } from '../../../core/global_urls';
 import { HttpAssistant } from '../../../core/http_assistant';
 import { DirectionDetails } from '../../../domain/models/direction_details';
+import { LatLng, type MapMarker, type MapPolyline } from '../../../domain/models/map_geometry';
 import { PickedLocation } from '../../../domain/models/picked_location';
 import { AddressSpitter } from '../../../helper/extensions/address_spitter';
 import type { ScreenContext } from '../../../router/screen_context';
 import { AppColors } from '../../../theme/constants';
-import { LatLng, type MapMarker, type MapPolyline } from '../../shared_elements/map_view/map_engine';
 import { currentPositionProvider } from '../../state_management/home_state/position_state';
 import {
   dropOffProvider,
@@ -38,7 +38,7 @@ export async function getPolylineAndMarkers(context: RouteContext, store: StateC
   const origin = routeOrigin(pickUp, store);
   if (!origin || !hasCoordinates(origin) || !hasCoordinates(dropOff)) return;
 
-  const answer = await HttpAssistant.receiveRequest(GlobalUrls.directionUrl(origin, dropOff));
+  const answer = await HttpAssistant.receiveRequest(GlobalUrls.directionUrl(origin, dropOff, store), store);
   if (answer === false || !context.mounted) return;
   const details = DirectionDetails.fromJson(answer);
   const points = routePoints(details);

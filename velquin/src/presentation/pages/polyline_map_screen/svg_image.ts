@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { MarkerIcon } from '../../shared_elements/map_view/map_engine';
+import type { MarkerIcon } from '../../../domain/models/map_geometry';
 
 /** An SVG element as a marker picture of the given logical size. */
 export function svgMarkerIcon(svg: ReactElement, width: number, height: number): MarkerIcon {

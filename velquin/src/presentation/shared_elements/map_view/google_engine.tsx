@@ -1,16 +1,19 @@
 /// <reference types="google.maps" />
 import { APIProvider, InfoWindow, Map, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { appConfig } from '../../../config/app_config';
-import { googleMapStyle } from './google_map_style';
+import { mapsWebServicesProvider } from '../../../platform/maps_web_services';
 import {
   DEFAULT_MARKER_ANCHOR,
-  FIT_BOUNDS_PADDING_PX,
   LatLng,
-  POLYLINE_WIDTH_PX,
-  type MapEngineProps,
   type MapMarker,
   type MapPolyline,
+} from '../../../domain/models/map_geometry';
+import { googleMapStyle } from './google_map_style';
+import {
+  FIT_BOUNDS_PADDING_PX,
+  POLYLINE_WIDTH_PX,
+  type MapEngineProps,
   type MapViewCallbacks,
 } from './map_engine';
 import { rotateIcon, type RotatedIcon } from './rotated_icon';
@@ -51,21 +54,21 @@ function ControllerBridge({ onMapCreated }: Pick<MapViewCallbacks, 'onMapCreated
 /** Image markers cannot turn, so a rotated marker is drawn turned again whenever its rotation changes. */
 function useRotatedIcon(marker: MapMarker): RotatedIcon | null {
   const { icon, rotation = 0 } = marker;
-  const anchor = marker.anchor ?? DEFAULT_MARKER_ANCHOR;
-  const [rotated, setRotated] = useState<RotatedIcon | null>(null);
+  const { x, y } = marker.anchor ?? DEFAULT_MARKER_ANCHOR;
+  const [turned, setTurned] = useState<RotatedIcon | null>(null);
   useEffect(() => {
-    if (!icon) return;
-    if (rotation === 0) {
-      setRotated({ icon, anchor });
-      return;
-    }
+    if (!icon || rotation === 0) return;
     let current = true;
-    void rotateIcon(icon, anchor, rotation).then((drawn) => current && setRotated(drawn));
+    rotateIcon(icon, { x, y }, rotation).then(
+      (drawn) => current && setTurned(drawn),
+      (error: unknown) => console.error('A marker icon could not be turned:', error),
+    );
     return () => {
       current = false;
     };
-  }, [icon, anchor.x, anchor.y, rotation]);
-  return rotated;
+  }, [icon, x, y, rotation]);
+  if (!icon) return null;
+  return rotation === 0 ? { icon, anchor: { x, y } } : turned;
 }
 
 function GoogleMarker({ marker }: { marker: MapMarker }) {
@@ -123,13 +126,17 @@ function GooglePolyline({ polyline }: { polyline: MapPolyline }) {
 }
 
 /** The production map. A style array rules out a map id, so markers are classic image markers. */
-export default function GoogleEngine(props: MapEngineProps) {
-  const { initialCamera, bottomPadding, markers, polylines } = props;
-  const callbacks = useRef(props);
-  callbacks.current = props;
+export default function GoogleEngine({
+  initialCamera,
+  bottomPadding,
+  markers,
+  polylines,
+  ...callbacks
+}: MapEngineProps) {
   const moving = useRef(false);
+  const { apiKey } = useAtomValue(mapsWebServicesProvider);
   return (
-    <APIProvider apiKey={appConfig.firebaseOptions.apiKey}>
+    <APIProvider apiKey={apiKey}>
       <Map
         style={{ position: 'absolute', inset: 0, paddingBottom: bottomPadding }}
         defaultCenter={literal(initialCamera.target)}
@@ -148,9 +155,9 @@ export default function GoogleEngine(props: MapEngineProps) {
         onCameraChanged={({ detail }) => {
           if (!moving.current) {
             moving.current = true;
-            callbacks.current.onCameraMoveStarted?.();
+            callbacks.onCameraMoveStarted?.();
           }
-          callbacks.current.onCameraMove?.({
+          callbacks.onCameraMove?.({
             target: new LatLng(detail.center.lat, detail.center.lng),
             zoom: detail.zoom,
             bearing: detail.heading,
@@ -159,10 +166,10 @@ export default function GoogleEngine(props: MapEngineProps) {
         }}
         onIdle={() => {
           moving.current = false;
-          callbacks.current.onCameraIdle?.();
+          callbacks.onCameraIdle?.();
         }}
       >
-        <ControllerBridge onMapCreated={(controller) => callbacks.current.onMapCreated?.(controller)} />
+        <ControllerBridge onMapCreated={callbacks.onMapCreated} />
         {markers.map((marker) => (
           <GoogleMarker key={marker.id} marker={marker} />
         ))}

@@ -2,15 +2,8 @@ import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useMemo } from 'react';
 import { appConfig, type CloudKind } from '../../../config/app_config';
 import { selectedSearchRegionCentralLocationProvider } from '../../state_management/supported_region_state/selected_search_region_state';
-import {
-  DEFAULT_ZOOM,
-  LatLng,
-  type CameraPosition,
-  type MapEngine,
-  type MapMarker,
-  type MapPolyline,
-  type MapViewCallbacks,
-} from './map_engine';
+import { LatLng, type MapMarker, type MapPolyline } from '../../../domain/models/map_geometry';
+import { DEFAULT_ZOOM, type CameraPosition, type MapEngine, type MapViewCallbacks } from './map_engine';
 
 export interface MapViewProps extends MapViewCallbacks {
   /** Logical pixels at the bottom that a sheet covers. */

@@ -8,18 +8,20 @@ import {
 } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { appConfig } from '../../../config/app_config';
 import {
   DEFAULT_MARKER_ANCHOR,
-  FIT_BOUNDS_PADDING_PX,
   LatLng,
+  type MapMarker,
+  type MapPolyline,
+} from '../../../domain/models/map_geometry';
+import {
+  FIT_BOUNDS_PADDING_PX,
   POLYLINE_WIDTH_PX,
   type CameraPosition,
   type MapController,
   type MapEngineProps,
-  type MapMarker,
-  type MapPolyline,
 } from './map_engine';
 
 // Vite does not copy the worker next to the library, so the library cannot find it on its own.
@@ -134,11 +136,22 @@ function addMarker(map: MapLibreMap, marker: MapMarker): Marker {
 
 /** The map of the local cloud, drawn by MapLibre from the style velquin_local serves. */
 export default function MapLibreEngine(props: MapEngineProps) {
-  const { initialCamera, bottomPadding, markers, polylines } = props;
+  const { bottomPadding, markers, polylines } = props;
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
-  const callbacks = useRef(props);
-  callbacks.current = props;
+  // The initial camera applies once; later moves come from the controller.
+  const [initialCamera] = useState(props.initialCamera);
+  // The map lives as long as the engine, so its listeners read the latest callbacks instead of making it anew.
+  const onMoveStart = useEffectEvent(() => props.onCameraMoveStarted?.());
+  const onMove = useEffectEvent((moved: MapLibreMap) => props.onCameraMove?.(cameraOf(moved)));
+  const onMoveEnd = useEffectEvent(() => props.onCameraIdle?.());
+  const onLoad = useEffectEvent((loaded: MapLibreMap, remove: () => void) => {
+    // Padding set later would jump the camera and cut short the first animation of onMapCreated.
+    loaded.setPadding(paddingOf(bottomPadding));
+    addPolylineLayer(loaded);
+    setMap(loaded);
+    props.onMapCreated?.(controllerOf(loaded, remove));
+  });
 
   useEffect(() => {
     if (!container.current) return;
@@ -159,29 +172,23 @@ export default function MapLibreEngine(props: MapEngineProps) {
       created.remove();
     };
     created.addControl(new NavigationControl({ showZoom: false, showCompass: true }));
-    created.on('movestart', () => callbacks.current.onCameraMoveStarted?.());
-    created.on('move', () => callbacks.current.onCameraMove?.(cameraOf(created)));
-    created.on('moveend', () => callbacks.current.onCameraIdle?.());
-    created.on('load', () => {
-      // Padding set later would jump the camera and cut short the first animation of onMapCreated.
-      created.setPadding(paddingOf(callbacks.current.bottomPadding));
-      addPolylineLayer(created);
-      setMap(created);
-      callbacks.current.onMapCreated?.(controllerOf(created, remove));
-    });
+    created.on('movestart', () => onMoveStart());
+    created.on('move', () => onMove(created));
+    created.on('moveend', () => onMoveEnd());
+    created.on('load', () => onLoad(created, remove));
     return () => {
       setMap(null);
       remove();
     };
-    // The initial camera applies once; later moves come from the controller.
-  }, []);
+  }, [initialCamera]);
 
   useEffect(() => {
     if (map && map.getPadding().bottom !== bottomPadding) map.setPadding(paddingOf(bottomPadding));
   }, [map, bottomPadding]);
 
   useEffect(() => {
-    map?.getSource<GeoJSONSource>(POLYLINE_SOURCE)?.setData(polylineFeatures(polylines));
+    // Settles once the worker holds the data and never rejects: a failure reaches the map's error event.
+    void map?.getSource<GeoJSONSource>(POLYLINE_SOURCE)?.setData(polylineFeatures(polylines));
   }, [map, polylines]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { MarkerAnchor, MarkerIcon } from './map_engine';
+import type { MarkerAnchor, MarkerIcon } from '../../../domain/models/map_geometry';
 
 export interface RotatedIcon {
   readonly icon: MarkerIcon;

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { firebaseRemoteConfigServiceProvider } from 'velquin_shared/provider/remote_config_provider';
-import { cloudProvider } from 'velquin_shared/provider/cloud_provider';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { Language } from '../../../domain/models/language';
 import { JsonMethods } from '../../../helper/extensions/json_methods';
@@ -48,13 +47,15 @@ export function setSelectedLanguage(store: StateContainer, language: Language): 
   );
 }
 
-/** Reading it the first time restores the stored choice; a stored code no longer offered stays current. */
-export const getAppLanguagesProvider = atom(async (get) => {
-  const store = get(cloudProvider).store;
+/**
+ * An action the start-up runs once: restores the stored choice; a stored code no longer offered stays current.
+ * Throws on a stored value that is no language, leaving the first offered one.
+ */
+export const getAppLanguagesProvider = atom(null, (get, set) => {
   const stored = JsonMethods.getJson(get(devicePortsProvider).keyValueStore, LANGUAGE_STORAGE_KEY);
   if (stored === null) return;
   const language = Language.fromJson(stored);
   if (!language) throw new Error(`The stored language is not {"name", "code"}: ${JSON.stringify(stored)}`);
-  AppCurrentLanguageNotifier.set(store, language);
+  set(appCurrentLanguage, language);
 });
 getAppLanguagesProvider.debugLabel = 'getAppLanguagesProvider';

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { authServiceProvider, cloudProvider } from 'velquin_shared/provider/cloud_provider';
 import { firebaseRemoteConfigServiceProvider } from 'velquin_shared/provider/remote_config_provider';
@@ -12,7 +10,7 @@ import {
   NoRegionSupportedRoute,
   RegisterWithPhoneRoute,
   UserInfoRoute,
-} from '../../../router/routes';
+} from '../../../router/route_paths';
 import { CurrentUserNotifier } from '../authentication_state/current_user_state';
 import { CurrentPositionNotifier, FetchingCurrentLocationNotifier } from '../home_state/position_state';
 import { startRidesWatcher } from '../rides_state/rides_watcher';
@@ -22,7 +20,7 @@ import { getAppLanguagesProvider } from './language_state';
 
 const USABLE_PERMISSIONS = new Set(['whileInUse', 'always']);
 
-/** Loaders of stored preferences that start with the app and are not waited for. */
+/** Loaders of stored preferences; a broken stored value costs that preference only, never the start. */
 const startUpLoaders = [
   getAppLanguagesProvider,
   getFavoriteLocationsProvider,
@@ -75,15 +73,13 @@ export async function runNavigationGuide(store: StateContainer): Promise<string>
     startRidesWatcher(store, user.uid);
   }
   for (const loader of startUpLoaders) {
-    store
-      .get(loader)
-      .catch((error: unknown) => console.error('A stored preference could not be restored', error));
+    try {
+      store.set(loader);
+    } catch (error) {
+      console.error('A stored preference could not be restored', error);
+    }
   }
   if (regions.length === 0) return NoRegionSupportedRoute.path;
   if (!user) return RegisterWithPhoneRoute.path;
   return profileExists ? HomeRoute.path : UserInfoRoute.path;
 }
-
-/** The first path, or loading, or the guide's error; runs once. */
-export const navigationGuideProvider = loadable(atom((get) => runNavigationGuide(get(cloudProvider).store)));
-navigationGuideProvider.debugLabel = 'navigationGuideProvider';

@@ -1,6 +1,6 @@
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { DirectionDetails } from '../../../domain/models/direction_details';
-import type { MapMarker, MapPolyline } from '../../shared_elements/map_view/map_engine';
+import type { MapMarker, MapPolyline } from '../../../domain/models/map_geometry';
 import { valueCell } from '../value_cell';
 
 const rideDirectionDetails = valueCell<DirectionDetails | null>('rideDirectionDetailsProvider', null);

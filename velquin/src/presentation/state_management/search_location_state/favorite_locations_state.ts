@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { cloudProvider } from 'velquin_shared/provider/cloud_provider';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { PickedLocation } from '../../../domain/models/picked_location';
 import { devicePortsProvider } from '../../../platform/device_ports';
@@ -23,10 +22,15 @@ export const HomeAddressNotifier = {
 export const WorkAddressNotifier = {
   set: (store: StateContainer, place: PickedLocation) => store.set(workAddress, place),
 };
+/** Emptied first, so that watchers see the new list even when it equals the old one. */
+const savedFavoritesReplaced = atom(null, (_get, set, places: readonly PickedLocation[]) => {
+  set(savedFavoriteAddresses, []);
+  set(savedFavoriteAddresses, places);
+});
+
 export const SavedFavoriteAddressesListNotifier = {
   saveFavoriteAddressees(store: StateContainer, places: readonly PickedLocation[]): void {
-    store.set(savedFavoriteAddresses, []);
-    store.set(savedFavoriteAddresses, places);
+    store.set(savedFavoritesReplaced, places);
   },
 };
 
@@ -34,7 +38,7 @@ export const SavedFavoriteAddressesListNotifier = {
  * Puts stored favourites into the cells: home and work into theirs, or empty when none is stored any more,
  * the others into the list in stored order.
  */
-export function applyStoredFavorites(store: StateContainer, favorites: readonly StoredFavorite[]): void {
+const storedFavorites = atom(null, (_get, set, favorites: readonly StoredFavorite[]) => {
   const others: PickedLocation[] = [];
   let home = PickedLocation.empty();
   let work = PickedLocation.empty();
@@ -43,14 +47,19 @@ export function applyStoredFavorites(store: StateContainer, favorites: readonly 
     else if (type === FavoriteOptions.work) work = place;
     else others.push(place);
   }
-  HomeAddressNotifier.set(store, home);
-  WorkAddressNotifier.set(store, work);
-  SavedFavoriteAddressesListNotifier.saveFavoriteAddressees(store, others);
+  set(homeAddress, home);
+  set(workAddress, work);
+  set(savedFavoritesReplaced, others);
+});
+storedFavorites.debugLabel = 'storedFavorites';
+
+export function applyStoredFavorites(store: StateContainer, favorites: readonly StoredFavorite[]): void {
+  store.set(storedFavorites, favorites);
 }
 
-/** Loads the stored favourites once at start. */
-export const getFavoriteLocationsProvider = atom(async (get) => {
+/** An action the start-up runs once: loads the stored favourites. */
+export const getFavoriteLocationsProvider = atom(null, (get, set) => {
   const favorites = readStoredFavorites(get(devicePortsProvider).keyValueStore);
-  if (favorites) applyStoredFavorites(get(cloudProvider).store, favorites);
+  if (favorites) set(storedFavorites, favorites);
 });
 getFavoriteLocationsProvider.debugLabel = 'getFavoriteLocationsProvider';

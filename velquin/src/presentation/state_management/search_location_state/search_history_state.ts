@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { cloudProvider } from 'velquin_shared/provider/cloud_provider';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { PickedLocation } from '../../../domain/models/picked_location';
 import { devicePortsProvider } from '../../../platform/device_ports';
@@ -18,9 +17,9 @@ export const SearchHistoryNotifier = {
   },
 };
 
-/** Loads the stored history once at start; nothing stored leaves it empty. */
-export const getSearchLocationHistoryProvider = atom(async (get) => {
+/** An action the start-up runs once: loads the stored history; nothing stored leaves it empty. */
+export const getSearchLocationHistoryProvider = atom(null, (get, set) => {
   const history = readStoredHistory(get(devicePortsProvider).keyValueStore);
-  if (history) SearchHistoryNotifier.set(get(cloudProvider).store, history);
+  if (history) set(searchHistory, history);
 });
 getSearchLocationHistoryProvider.debugLabel = 'getSearchLocationHistoryProvider';
