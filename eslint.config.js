@@ -80,7 +80,7 @@ export default tseslint.config(
     },
   },
   {
-    // Type-aware rules only on the sources: across the tests they would double the lint time.
+    // The sources only: over the tests the type-aware rules cost a third more time and flag React's sync act().
     files: SOURCES,
     plugins: { 'import-x': importX },
     settings: {

@@ -55,7 +55,10 @@ export const backendSettingsProvider = backendSettings.cell;
 /** The backend for the whole run; its HTTP service is the store's, taken when a report is sent. */
 export function supplyBackendSettings(store: StateContainer, settings: BackendSettings): void {
   backendSettings.supply(store, settings);
-  backendRepository.supply(store, new BackendRepository(store, () => store.get(httpServiceProvider), settings));
+  backendRepository.supply(
+    store,
+    new BackendRepository(store, () => store.get(httpServiceProvider), settings),
+  );
 }
 
 const backendRepository = suppliedCell<BackendRepository>('backendRepositoryProvider');
