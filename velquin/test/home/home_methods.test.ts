@@ -59,7 +59,7 @@ describe('a tap on a favourite', () => {
   it('takes the device position as pickup, draws the route and opens the ride form', async () => {
     const position = { latitude: deviceAddress.latitude ?? NaN, longitude: deviceAddress.longitude ?? NaN };
     const context = await homeScreen(position);
-    await HomeMethods.chooseFavorite(context, favorite);
+    await HomeMethods.chooseFavorite(context, context.store, favorite);
 
     const pickUp = context.store.get(pickUpProvider);
     expect(context.store.get(dropOffProvider)).toBe(favorite);
@@ -80,7 +80,7 @@ describe('a tap on a favourite', () => {
     },
   ])('sets only the dropoff when the device $device', async ({ position, supported }) => {
     const context = await homeScreen(position);
-    await HomeMethods.chooseFavorite(context, favorite);
+    await HomeMethods.chooseFavorite(context, context.store, favorite);
 
     expect(context.store.get(dropOffProvider)).toBe(favorite);
     expect(context.store.get(pickUpProvider)).toBe(earlierPickUp);
@@ -96,7 +96,7 @@ describe('a tap on a favourite', () => {
       { latitude: 50.55, longitude: 9.3 },
       { regions: [wideRegion], pickUp: deviceAddress },
     );
-    await HomeMethods.chooseFavorite(context, favorite);
+    await HomeMethods.chooseFavorite(context, context.store, favorite);
 
     expect(context.store.get(pickUpProvider)).toBe(deviceAddress);
     expect(context.store.get(polylineProvider)[0]?.points.length).toBeGreaterThan(1);
@@ -106,7 +106,7 @@ describe('a tap on a favourite', () => {
   it('opens nothing when the home screen closed while the address was asked for', async () => {
     const position = { latitude: deviceAddress.latitude ?? NaN, longitude: deviceAddress.longitude ?? NaN };
     const context = await homeScreen(position);
-    const running = HomeMethods.chooseFavorite(context, favorite);
+    const running = HomeMethods.chooseFavorite(context, context.store, favorite);
     context.mounted = false;
     await running;
 
@@ -124,7 +124,7 @@ describe('the destination search entry', () => {
     ClearIconNotifier.set(store, true);
     ShowSearchHistoryNotifier.set(store, false);
 
-    HomeMethods.searchDestination(context);
+    HomeMethods.searchDestination(context, context.store);
 
     expect(store.get(pickUpProvider).equals(PickedLocation.empty())).toBe(true);
     expect(store.get(dropOffProvider).equals(PickedLocation.empty())).toBe(true);
@@ -143,7 +143,7 @@ describe('the destination search entry', () => {
     // A Monday, after the last bookable time of 17:30.
     const now = new Date(2026, 11, 21, 18, 10);
     TimeNowDateTimeNotifier.useClock(app.store, () => now);
-    HomeMethods.searchDestination(testScreenContext({ store: app.store }));
+    HomeMethods.searchDestination(testScreenContext({ store: app.store }), app.store);
     expect(app.store.get(weekDayProvider)).toEqual(new Date(now.getTime() + 8 * 60 * 60 * 1000));
   });
 });

@@ -34,7 +34,7 @@ async function searchingWithSuggestions(regions: string) {
 describe('region menu', () => {
   it('switches the search region and drops what belonged to the old one', async () => {
     const { store, context, clearText } = await searchingWithSuggestions(TWO_REGIONS);
-    RegionMenuMethods.chooseRegion(context, 'Nordhafen an der Wende', clearText);
+    RegionMenuMethods.chooseRegion(context, context.store, 'Nordhafen an der Wende', clearText);
     expect(store.get(selectedSearchRegionNameProvider)).toBe('Nordhafen an der Wende');
     expect(store.get(selectedSearchRegionCentralLocationProvider)).toEqual({
       latitude: 53.5,
@@ -48,7 +48,7 @@ describe('region menu', () => {
 
   it('keeps the suggestions when the same region is chosen, but still clears the text and the button', async () => {
     const { store, context, clearText } = await searchingWithSuggestions(TWO_REGIONS);
-    RegionMenuMethods.chooseRegion(context, 'Vizarorada', clearText);
+    RegionMenuMethods.chooseRegion(context, context.store, 'Vizarorada', clearText);
     expect(store.get(showAddressSuggestionsProvider)).toBe(true);
     expect(store.get(showConfirmButtonProvider)).toBe(false);
     expect(clearText).toHaveBeenCalledOnce();
@@ -56,7 +56,12 @@ describe('region menu', () => {
 
   it('shows a long name cut to 15 characters and opens the menu of both regions', async () => {
     const { store } = await searchingWithSuggestions(TWO_REGIONS);
-    RegionMenuMethods.chooseRegion(testScreenContext({ store }), 'Nordhafen an der Wende', () => undefined);
+    RegionMenuMethods.chooseRegion(
+      testScreenContext({ store }),
+      store,
+      'Nordhafen an der Wende',
+      () => undefined,
+    );
     renderInScreen(<TextFieldPrefix onClearSearchText={() => undefined} />, store);
     expect(screen.getByText('Nordhafen an de...')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));

@@ -63,7 +63,7 @@ describe('app language', () => {
     const uid = await app.signIn('+4915100000010');
     app.writeAsOperator('users', uid, { locale: 'de' });
     CurrentUserNotifier.set(app.store, new AppUser({ uid, locale: 'de' }));
-    await SettingsMethods.chooseLanguage(contextOf(app), ENGLISH);
+    await SettingsMethods.chooseLanguage(contextOf(app), app.store, ENGLISH);
     expect(JSON.parse(app.keyValueStore.getString('language') ?? 'null')).toEqual({
       name: 'English',
       code: 'en',
@@ -76,7 +76,7 @@ describe('app language', () => {
     const app = await appWithGermanFirst();
     await app.signIn('+4915100000012');
     const profileWrites = vi.spyOn(app.store.get(userRepositoryProvider), 'update');
-    await SettingsMethods.chooseLanguage(contextOf(app), new Language('Deutsch', 'de'));
+    await SettingsMethods.chooseLanguage(contextOf(app), app.store, new Language('Deutsch', 'de'));
     expect(profileWrites).not.toHaveBeenCalled();
   });
 
@@ -86,7 +86,7 @@ describe('app language', () => {
     app.writeAsOperator('users', uid, { locale: 'de' });
     CurrentUserNotifier.set(app.store, new AppUser({ uid, locale: 'de' }));
     const profileWrites = vi.spyOn(app.store.get(userRepositoryProvider), 'update');
-    await SettingsMethods.chooseLanguage(contextOf(app), new Language('Deutsch', 'de'));
+    await SettingsMethods.chooseLanguage(contextOf(app), app.store, new Language('Deutsch', 'de'));
     expect(app.keyValueStore.getString('language')).toBe('{"name":"Deutsch","code":"de"}');
     expect(profileWrites).not.toHaveBeenCalled();
     expect(app.engine.get(OPERATOR, 'users', uid)).toEqual({ locale: 'de' });

@@ -5,6 +5,7 @@ import { Language } from '../../../src/domain/models/language';
 import { browserUrlOpener, supplyUrlOpener } from '../../../src/platform/url_opener';
 import { RegisterWithPhoneMethods } from '../../../src/presentation/authentication/register_with_phone/register_with_phone_methods';
 import { AppCurrentLanguageNotifier } from '../../../src/presentation/state_management/app_state/language_state';
+import { testScreenContext } from '../../support/screen_context';
 
 function storeIn(code: string, name: string) {
   const store = createStore();
@@ -22,7 +23,7 @@ describe('onTapPrivacy', () => {
     const open = vi.fn<Window['open']>(() => null);
     supplyUrlOpener(store, browserUrlOpener({ open }));
 
-    RegisterWithPhoneMethods.onTapPrivacy(store);
+    RegisterWithPhoneMethods.onTapPrivacy(testScreenContext({ store }), store);
 
     expect(open).toHaveBeenCalledExactlyOnceWith(
       new URL(path, appConfig.websiteUrl).href,
@@ -36,7 +37,7 @@ describe('onTapPrivacy', () => {
     const open = vi.fn();
     supplyUrlOpener(store, { canOpen: () => false, open });
 
-    RegisterWithPhoneMethods.onTapPrivacy(store);
+    RegisterWithPhoneMethods.onTapPrivacy(testScreenContext({ store }), store);
 
     expect(open).not.toHaveBeenCalled();
   });
@@ -53,7 +54,7 @@ describe('onTapTerms', () => {
     const open = vi.fn<Window['open']>(() => null);
     supplyUrlOpener(store, browserUrlOpener({ open }));
 
-    RegisterWithPhoneMethods.onTapTerms(store, termsUrl);
+    RegisterWithPhoneMethods.onTapTerms(testScreenContext({ store }), store, termsUrl);
 
     expect(open).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener');
   });
@@ -63,7 +64,11 @@ describe('onTapTerms', () => {
     const open = vi.fn();
     supplyUrlOpener(store, { canOpen: () => false, open });
 
-    RegisterWithPhoneMethods.onTapTerms(store, 'https://terms.velquin.example/agb');
+    RegisterWithPhoneMethods.onTapTerms(
+      testScreenContext({ store }),
+      store,
+      'https://terms.velquin.example/agb',
+    );
 
     expect(open).not.toHaveBeenCalled();
   });

@@ -35,7 +35,7 @@ describe('validatePhoneNumber', () => {
     ],
   ])('refuses %s and says why', (_case, text, titleKey, messageKey) => {
     const context = testScreenContext();
-    expect(RegisterWithPhoneMethods.validatePhoneNumber(context, text)).toBe(false);
+    expect(RegisterWithPhoneMethods.validatePhoneNumber(context, context.store, text)).toBe(false);
     expect(context.store.get(flashMessageQueueProvider).map(({ message }) => message)).toMatchObject([
       { kind: 'error', title: context.t(titleKey), message: context.t(messageKey) },
     ]);
@@ -46,7 +46,7 @@ describe('validatePhoneNumber', () => {
     ['many more digits', '15112345678901234567'],
   ])('accepts %s without a message', (_case, text) => {
     const context = testScreenContext();
-    expect(RegisterWithPhoneMethods.validatePhoneNumber(context, text)).toBe(true);
+    expect(RegisterWithPhoneMethods.validatePhoneNumber(context, context.store, text)).toBe(true);
     expect(context.store.get(flashMessageQueueProvider)).toEqual([]);
   });
 });

@@ -229,8 +229,8 @@ describe('keyboard submit of the details', () => {
       const input = { name, email, cardId: '' };
       const submitted =
         field === 'name'
-          ? UserInfoMethods.nameSubmitted(context, input)
-          : UserInfoMethods.emailSubmitted(context, input);
+          ? UserInfoMethods.nameSubmitted(context, context.store, input)
+          : UserInfoMethods.emailSubmitted(context, context.store, input);
       expect(submitted).toBe(move);
       expect(shownMessages(context.store)).toEqual(shown);
     },

@@ -45,7 +45,7 @@ function openIfPossible(store: StateContainer, url: string): void {
 
 export const RegisterWithPhoneMethods = {
   /** Whether text can be a national number; when not, tells the passenger why. */
-  validatePhoneNumber(context: ScreenContext, text: string): boolean {
+  validatePhoneNumber(context: ScreenContext, _store: StateContainer, text: string): boolean {
     const { t } = context;
     if (text === '') {
       showError(
@@ -137,15 +137,19 @@ export const RegisterWithPhoneMethods = {
   },
 
   /** Opens the privacy page in the app's language: English for English, German for every other language. */
-  onTapPrivacy(store: StateContainer): void {
+  onTapPrivacy(_context: ScreenContext, store: StateContainer): void {
     const path =
       store.get(appCurrentLanguageProvider).code === 'en' ? ENGLISH_PRIVACY_PAGE : GERMAN_PRIVACY_PAGE;
     openIfPossible(store, new URL(path, appConfig.websiteUrl).href);
   },
 
   /** Opens the terms of use the build names; a build without them has the privacy page speak for them. */
-  onTapTerms(store: StateContainer, termsUrl: string | null = appConfig.termsUrl): void {
-    if (termsUrl === null) RegisterWithPhoneMethods.onTapPrivacy(store);
+  onTapTerms(
+    context: ScreenContext,
+    store: StateContainer,
+    termsUrl: string | null = appConfig.termsUrl,
+  ): void {
+    if (termsUrl === null) RegisterWithPhoneMethods.onTapPrivacy(context, store);
     else openIfPossible(store, termsUrl);
   },
 };

@@ -63,7 +63,7 @@ export function RegisterWithPhoneScreen() {
     ShowPhoneTextFieldClearIconNotifier.set(store, value !== '');
   };
   const requestCode = (number: string) => {
-    if (!RegisterWithPhoneMethods.validatePhoneNumber(context, text)) return;
+    if (!RegisterWithPhoneMethods.validatePhoneNumber(context, context.store, text)) return;
     const anchor = confirmArea.current?.querySelector('button') ?? undefined;
     void RegisterWithPhoneMethods.signInWithPhone(context, store, number, anchor);
   };
@@ -120,8 +120,8 @@ export function RegisterWithPhoneScreen() {
         />
       </Box>
       <ConsentSentence
-        onTapTerms={() => RegisterWithPhoneMethods.onTapTerms(store)}
-        onTapPrivacy={() => RegisterWithPhoneMethods.onTapPrivacy(store)}
+        onTapTerms={() => RegisterWithPhoneMethods.onTapTerms(context, store)}
+        onTapPrivacy={() => RegisterWithPhoneMethods.onTapPrivacy(context, store)}
       />
       <Box
         sx={{

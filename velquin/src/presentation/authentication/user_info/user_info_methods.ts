@@ -138,7 +138,7 @@ export const UserInfoMethods = {
   },
 
   /** The name field's keyboard submit: a short name is told, else the focus moves on to what is left. */
-  nameSubmitted(context: ScreenContext, input: UserInfoInput): FocusMove {
+  nameSubmitted(context: ScreenContext, _store: StateContainer, input: UserInfoInput): FocusMove {
     if (input.name.length < MIN_NAME_LENGTH) {
       showNameMessage(context);
       return 'stay';
@@ -147,7 +147,7 @@ export const UserInfoMethods = {
   },
 
   /** The e-mail field's keyboard submit: a malformed address is told, else the focus moves on to what is left. */
-  emailSubmitted(context: ScreenContext, input: UserInfoInput): FocusMove {
+  emailSubmitted(context: ScreenContext, _store: StateContainer, input: UserInfoInput): FocusMove {
     if (!emailFormatIsValid(input.email)) {
       showEmailMessage(context);
       return 'stay';

@@ -77,7 +77,7 @@ export function UserInfoScreen() {
           hint={t('user_app.auth.user_info.user_name')}
           value={name}
           onChange={setName}
-          onSubmit={() => moveFocus(UserInfoMethods.nameSubmitted(context, input))}
+          onSubmit={() => moveFocus(UserInfoMethods.nameSubmitted(context, context.store, input))}
           inputRef={nameField}
           maxLength={MAX_NAME_LENGTH}
           autoComplete="name"
@@ -88,7 +88,7 @@ export function UserInfoScreen() {
           hint={t('user_app.auth.user_info.email')}
           value={email}
           onChange={setEmail}
-          onSubmit={() => moveFocus(UserInfoMethods.emailSubmitted(context, input))}
+          onSubmit={() => moveFocus(UserInfoMethods.emailSubmitted(context, context.store, input))}
           inputRef={emailField}
           type="email"
           inputMode="email"

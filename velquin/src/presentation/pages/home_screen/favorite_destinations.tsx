@@ -35,7 +35,7 @@ export function FavoriteDestinations() {
   const choose = (place: PickedLocation) => {
     if (chosen) return;
     setChosen(place);
-    void HomeMethods.chooseFavorite(context, place).finally(() => setChosen(null));
+    void HomeMethods.chooseFavorite(context, context.store, place).finally(() => setChosen(null));
   };
 
   return (

@@ -29,14 +29,13 @@ import {
 import { SupportedRegionNotifier } from '../../state_management/supported_region_state/supported_region_state';
 
 export const HomeMethods = {
-  openRideStatus(context: ScreenContext, card: RideStatusCard): void {
-    NavigationBarCurrentIndexNotifier.set(context.store, card.tab);
+  openRideStatus(context: ScreenContext, store: StateContainer, card: RideStatusCard): void {
+    NavigationBarCurrentIndexNotifier.set(store, card.tab);
     RidesScreenRoute.push(context.navigator);
   },
 
   /** Opens the dropoff search on a clean slate: no suggestions, no places, the history in view. */
-  searchDestination(context: ScreenContext): void {
-    const { store } = context;
+  searchDestination(context: ScreenContext, store: StateContainer): void {
     ShowAddressSuggestions.showAddressSuggestions(store, false);
     ShowNoResultFound.showNoResultFound(store, false);
     ShowConfirmButton.showConfirmButton(store, false);
@@ -52,8 +51,11 @@ export const HomeMethods = {
    * Takes the favourite as dropoff and, when the device stands in a served region, its position as pickup
    * with the route between them; the ride form opens whatever of that could be had.
    */
-  async chooseFavorite(context: ScreenContext, favorite: PickedLocation): Promise<void> {
-    const { store } = context;
+  async chooseFavorite(
+    context: ScreenContext,
+    store: StateContainer,
+    favorite: PickedLocation,
+  ): Promise<void> {
     DropOffNotifier.set(store, favorite);
     const position = store.get(currentPositionProvider);
     if (position) {
@@ -67,7 +69,7 @@ export const HomeMethods = {
     if (context.mounted) RideFormRoute.push(context.navigator);
   },
 
-  openMenu(context: ScreenContext): void {
+  openMenu(context: ScreenContext, _store: StateContainer): void {
     DrawerRoute.push(context.navigator);
   },
 };

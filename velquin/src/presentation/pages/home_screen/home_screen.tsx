@@ -32,7 +32,7 @@ export function HomeScreen() {
             edge="start"
             color="primary"
             aria-label={context.t('user_app.home_screen.menu')}
-            onClick={() => HomeMethods.openMenu(context)}
+            onClick={() => HomeMethods.openMenu(context, context.store)}
             sx={{ position: 'absolute', insetInlineStart: 16 }}
           >
             <MenuIcon sx={{ fontSize: MENU_ICON_SIZE }} />

@@ -19,7 +19,7 @@ export function RideStatusCard() {
   return (
     <Card variant="outlined" sx={{ borderColor: 'primary.main' }}>
       <CustomInkWell
-        onTap={() => HomeMethods.openRideStatus(context, card)}
+        onTap={() => HomeMethods.openRideStatus(context, context.store, card)}
         sx={{ flexDirection: 'row', alignItems: 'center', gap: 1.5, p: 1.5 }}
       >
         <Icon color="primary" />

@@ -12,7 +12,7 @@ export function SearchDestinationButton() {
   return (
     <Card elevation={2} sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
       <CustomInkWell
-        onTap={() => HomeMethods.searchDestination(context)}
+        onTap={() => HomeMethods.searchDestination(context, context.store)}
         sx={{ flexDirection: 'row', alignItems: 'center', gap: 1.5, px: 2, py: 1.75 }}
       >
         <SearchIcon sx={{ color: AppColors.onPrimary }} />

@@ -1,3 +1,4 @@
+import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { ScreenContext } from '../../../router/screen_context';
 import {
   ShowAddressSuggestions,
@@ -9,8 +10,12 @@ import { selectSearchRegion } from '../../state_management/supported_region_stat
 
 export const RegionMenuMethods = {
   /** Searches in the region of name from now on; what was typed for the old search no longer applies. */
-  chooseRegion(context: ScreenContext, name: string, clearSearchText: () => void): void {
-    const { store } = context;
+  chooseRegion(
+    _context: ScreenContext,
+    store: StateContainer,
+    name: string,
+    clearSearchText: () => void,
+  ): void {
     if (selectSearchRegion(store, name)) {
       ShowAddressSuggestions.showAddressSuggestions(store, false);
       ShowNoResultFound.showNoResultFound(store, false);

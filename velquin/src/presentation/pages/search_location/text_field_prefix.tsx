@@ -35,7 +35,7 @@ export function TextFieldPrefix({ onClearSearchText }: { onClearSearchText: () =
 
   const choose = (regionName: string) => {
     setOpen(false);
-    RegionMenuMethods.chooseRegion(context, regionName, onClearSearchText);
+    RegionMenuMethods.chooseRegion(context, context.store, regionName, onClearSearchText);
   };
 
   return (

@@ -1,3 +1,4 @@
+import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { NEW_ENTITY_UID } from 'velquin_shared/entities/entity';
 import { userRepositoryProvider } from 'velquin_shared/provider/repository_providers';
 import { switchLanguage } from '../../../core/translations';
@@ -10,8 +11,7 @@ import { AppCurrentLanguageNotifier } from '../../state_management/app_state/lan
 
 export const SettingsMethods = {
   /** Shows the app in language at once, keeps the choice for later starts and tells the profile. */
-  async chooseLanguage(context: ScreenContext, language: Language): Promise<void> {
-    const { store } = context;
+  async chooseLanguage(_context: ScreenContext, store: StateContainer, language: Language): Promise<void> {
     await switchLanguage(store.get(translationsProvider), language.code);
     GlobalMethods.setSelectedLanguage(store, language);
     AppCurrentLanguageNotifier.set(store, language);

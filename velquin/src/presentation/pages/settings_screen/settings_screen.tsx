@@ -28,7 +28,7 @@ export function SettingsScreen() {
 
   const choose = (language: Language) => {
     setMenuOpen(false);
-    void SettingsMethods.chooseLanguage(context, language);
+    void SettingsMethods.chooseLanguage(context, context.store, language);
   };
 
   return (

@@ -1,28 +1,11 @@
-import { atom } from 'jotai';
-import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { valueCell } from '../value_cell';
 
-const smsCode = atom<string | null>(null);
-smsCode.debugLabel = 'smsCode';
-
+const smsCode = valueCell<string | null>('smsCodeProvider', null);
 /** The last complete code typed into the code field; null until one was. */
-export const smsCodeProvider = atom((get) => get(smsCode));
-smsCodeProvider.debugLabel = 'smsCodeProvider';
+export const smsCodeProvider = smsCode.cell;
+export const SmsCodeNotifier = { set: smsCode.set };
 
-export const SmsCodeNotifier = {
-  set(store: StateContainer, code: string | null): void {
-    store.set(smsCode, code);
-  },
-};
-
-const otpScreenShowLoadingOnButton = atom(false);
-otpScreenShowLoadingOnButton.debugLabel = 'otpScreenShowLoadingOnButton';
-
+const otpScreenShowLoadingOnButton = valueCell('otpScreenShowLoadingOnButtonProvider', false);
 /** A sign-in with a code is under way. */
-export const otpScreenShowLoadingOnButtonProvider = atom((get) => get(otpScreenShowLoadingOnButton));
-otpScreenShowLoadingOnButtonProvider.debugLabel = 'otpScreenShowLoadingOnButtonProvider';
-
-export const OtpScreenShowLoadingOnButtonNotifier = {
-  set(store: StateContainer, loading: boolean): void {
-    store.set(otpScreenShowLoadingOnButton, loading);
-  },
-};
+export const otpScreenShowLoadingOnButtonProvider = otpScreenShowLoadingOnButton.cell;
+export const OtpScreenShowLoadingOnButtonNotifier = { set: otpScreenShowLoadingOnButton.set };

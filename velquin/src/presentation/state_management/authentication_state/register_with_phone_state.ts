@@ -1,71 +1,28 @@
-import { atom } from 'jotai';
-import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { valueCell } from '../value_cell';
 
 export const DEFAULT_COUNTRY_CODE = '+49';
 
-const countryCode = atom(DEFAULT_COUNTRY_CODE);
-countryCode.debugLabel = 'countryCode';
-
+const countryCode = valueCell('countryCodeProvider', DEFAULT_COUNTRY_CODE);
 /** The chosen calling code, with its plus sign. */
-export const countryCodeProvider = atom((get) => get(countryCode));
-countryCodeProvider.debugLabel = 'countryCodeProvider';
+export const countryCodeProvider = countryCode.cell;
+export const CountryCodeNotifier = { set: countryCode.set };
 
-export const CountryCodeNotifier = {
-  set(store: StateContainer, code: string): void {
-    store.set(countryCode, code);
-  },
-};
-
-const phoneNumber = atom('');
-phoneNumber.debugLabel = 'phoneNumber';
-
+const phoneNumber = valueCell('phoneNumberProvider', '');
 /** The full number (calling code and digits) of the last code request. */
-export const phoneNumberProvider = atom((get) => get(phoneNumber));
-phoneNumberProvider.debugLabel = 'phoneNumberProvider';
+export const phoneNumberProvider = phoneNumber.cell;
+export const PhoneNumberNotifier = { set: phoneNumber.set };
 
-export const PhoneNumberNotifier = {
-  set(store: StateContainer, number: string): void {
-    store.set(phoneNumber, number);
-  },
-};
-
-const showPhoneTextFieldClearIcon = atom(false);
-showPhoneTextFieldClearIcon.debugLabel = 'showPhoneTextFieldClearIcon';
-
+const showPhoneTextFieldClearIcon = valueCell('showPhoneTextFieldClearIconProvider', false);
 /** The number field holds text, so it offers to clear it. */
-export const showPhoneTextFieldClearIconProvider = atom((get) => get(showPhoneTextFieldClearIcon));
-showPhoneTextFieldClearIconProvider.debugLabel = 'showPhoneTextFieldClearIconProvider';
+export const showPhoneTextFieldClearIconProvider = showPhoneTextFieldClearIcon.cell;
+export const ShowPhoneTextFieldClearIconNotifier = { set: showPhoneTextFieldClearIcon.set };
 
-export const ShowPhoneTextFieldClearIconNotifier = {
-  set(store: StateContainer, shown: boolean): void {
-    store.set(showPhoneTextFieldClearIcon, shown);
-  },
-};
-
-const registerWithPhoneShowLoadingOnButton = atom(false);
-registerWithPhoneShowLoadingOnButton.debugLabel = 'registerWithPhoneShowLoadingOnButton';
-
+const registerWithPhoneShowLoadingOnButton = valueCell('registerWithPhoneShowLoadingOnButtonProvider', false);
 /** A code request is under way. */
-export const registerWithPhoneShowLoadingOnButtonProvider = atom((get) =>
-  get(registerWithPhoneShowLoadingOnButton),
-);
-registerWithPhoneShowLoadingOnButtonProvider.debugLabel = 'registerWithPhoneShowLoadingOnButtonProvider';
+export const registerWithPhoneShowLoadingOnButtonProvider = registerWithPhoneShowLoadingOnButton.cell;
+export const RegisterWithPhoneShowLoadingOnButtonNotifier = { set: registerWithPhoneShowLoadingOnButton.set };
 
-export const RegisterWithPhoneShowLoadingOnButtonNotifier = {
-  set(store: StateContainer, loading: boolean): void {
-    store.set(registerWithPhoneShowLoadingOnButton, loading);
-  },
-};
-
-const registerVerificationId = atom('');
-registerVerificationId.debugLabel = 'registerVerificationId';
-
+const registerVerificationId = valueCell('registerVerificationIdProvider', '');
 /** The verification id of the last code sent; empty until one was sent. */
-export const registerVerificationIdProvider = atom((get) => get(registerVerificationId));
-registerVerificationIdProvider.debugLabel = 'registerVerificationIdProvider';
-
-export const RegisterVerificationIdNotifier = {
-  set(store: StateContainer, verificationId: string): void {
-    store.set(registerVerificationId, verificationId);
-  },
-};
+export const registerVerificationIdProvider = registerVerificationId.cell;
+export const RegisterVerificationIdNotifier = { set: registerVerificationId.set };

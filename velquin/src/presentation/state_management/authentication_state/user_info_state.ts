@@ -1,43 +1,16 @@
-import { atom } from 'jotai';
-import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { valueCell } from '../value_cell';
 
-const over18YearsOldCheckBox = atom(false);
-over18YearsOldCheckBox.debugLabel = 'over18YearsOldCheckBox';
-
+const over18YearsOldCheckBox = valueCell('over18YearsOldCheckBoxProvider', false);
 /** The passenger confirmed being over 18. */
-export const over18YearsOldCheckBoxProvider = atom((get) => get(over18YearsOldCheckBox));
-over18YearsOldCheckBoxProvider.debugLabel = 'over18YearsOldCheckBoxProvider';
+export const over18YearsOldCheckBoxProvider = over18YearsOldCheckBox.cell;
+export const Over18YearsOldCheckBoxNotifier = { set: over18YearsOldCheckBox.set };
 
-export const Over18YearsOldCheckBoxNotifier = {
-  set(store: StateContainer, confirmed: boolean): void {
-    store.set(over18YearsOldCheckBox, confirmed);
-  },
-};
-
-const isUserDisabled = atom(false);
-isUserDisabled.debugLabel = 'isUserDisabled';
-
+const isUserDisabled = valueCell('isUserDisabledProvider', false);
 /** The disabled person card entry is open, so a card number is required and stored. */
-export const isUserDisabledProvider = atom((get) => get(isUserDisabled));
-isUserDisabledProvider.debugLabel = 'isUserDisabledProvider';
+export const isUserDisabledProvider = isUserDisabled.cell;
+export const IsUserDisabledNotifier = { set: isUserDisabled.set };
 
-export const IsUserDisabledNotifier = {
-  set(store: StateContainer, disabled: boolean): void {
-    store.set(isUserDisabled, disabled);
-  },
-};
-
-const userInfoScreenShowLoadingOnButton = atom(false);
-userInfoScreenShowLoadingOnButton.debugLabel = 'userInfoScreenShowLoadingOnButton';
-
+const userInfoScreenShowLoadingOnButton = valueCell('userInfoScreenShowLoadingOnButtonProvider', false);
 /** The user document is being written. */
-export const userInfoScreenShowLoadingOnButtonProvider = atom((get) =>
-  get(userInfoScreenShowLoadingOnButton),
-);
-userInfoScreenShowLoadingOnButtonProvider.debugLabel = 'userInfoScreenShowLoadingOnButtonProvider';
-
-export const UserInfoScreenShowLoadingOnButtonNotifier = {
-  set(store: StateContainer, loading: boolean): void {
-    store.set(userInfoScreenShowLoadingOnButton, loading);
-  },
-};
+export const userInfoScreenShowLoadingOnButtonProvider = userInfoScreenShowLoadingOnButton.cell;
+export const UserInfoScreenShowLoadingOnButtonNotifier = { set: userInfoScreenShowLoadingOnButton.set };

@@ -1,19 +1,11 @@
-import { atom } from 'jotai';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { ConnectivityPort } from '../../../platform/connectivity/connectivity_port';
+import { valueCell } from '../value_cell';
 
-const checkInterNetConnection = atom(true);
-checkInterNetConnection.debugLabel = 'checkInterNetConnection';
-
+const checkInterNetConnection = valueCell('checkInterNetConnectionProvider', true);
 /** Whether the device has a network connection; assumed until the device says otherwise. */
-export const checkInterNetConnectionProvider = atom((get) => get(checkInterNetConnection));
-checkInterNetConnectionProvider.debugLabel = 'checkInterNetConnectionProvider';
-
-export const CheckInterNetConnectionNotifier = {
-  set(store: StateContainer, online: boolean): void {
-    store.set(checkInterNetConnection, online);
-  },
-};
+export const checkInterNetConnectionProvider = checkInterNetConnection.cell;
+export const CheckInterNetConnectionNotifier = { set: checkInterNetConnection.set };
 
 /**
  * Keeps the connection cell in step with the device: one question at once, without waiting for it, then every
