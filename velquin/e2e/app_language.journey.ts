@@ -1,12 +1,9 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { localeTexts } from './support/locale_texts';
+import { ENGLISH, GERMAN, localeTexts } from './support/locale_texts';
 
 const en = localeTexts('en');
 const de = localeTexts('de');
-
-const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
-const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
 
 test.use({ remoteConfigChanges: { supported_regions: [], supported_languages: [GERMAN, ENGLISH] } });
 

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
+import { expectPhoneSignIn } from './support/passenger';
 import { localeTexts } from './support/locale_texts';
 
 const en = localeTexts('en');
@@ -40,10 +41,7 @@ test.describe('with a region whose hours name a day in capitals and whose centre
 
   test('the region is still served: a fresh start opens the phone sign-in', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveURL('/registerWithPhoneScreen');
-    await expect(
-      page.getByRole('heading', { name: en('user_app.auth.register_with_phone.title') }),
-    ).toBeVisible();
+    await expectPhoneSignIn(page, en);
   });
 });
 
@@ -52,9 +50,6 @@ test('without an answer from the remote configuration the app starts on its buil
 }) => {
   await page.route('**/remote-config', (route) => route.abort('connectionrefused'));
   await page.goto('/');
-  await expect(page).toHaveURL('/registerWithPhoneScreen');
-  await expect(
-    page.getByRole('heading', { name: en('user_app.auth.register_with_phone.title') }),
-  ).toBeVisible();
+  await expectPhoneSignIn(page, en);
   await expectAccessible(page);
 });

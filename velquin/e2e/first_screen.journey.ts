@@ -1,15 +1,13 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
+import { expectPhoneSignIn } from './support/passenger';
 import { localeTexts } from './support/locale_texts';
 
 const en = localeTexts('en');
 
 test('a fresh start opens the phone sign-in', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveURL('/registerWithPhoneScreen');
-  await expect(
-    page.getByRole('heading', { name: en('user_app.auth.register_with_phone.title') }),
-  ).toBeVisible();
+  await expectPhoneSignIn(page, en);
   await expectAccessible(page);
 });
 
@@ -43,10 +41,7 @@ test('an unknown path shows the not-found page, whose button leads to the start'
   await expect(page.getByText(en('user_app.core.page_not_found'), { exact: true })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: en('user_app.core.to_start') }).tap();
-  await expect(page).toHaveURL('/registerWithPhoneScreen');
-  await expect(
-    page.getByRole('heading', { name: en('user_app.auth.register_with_phone.title') }),
-  ).toBeVisible();
+  await expectPhoneSignIn(page, en);
 });
 
 test.describe('with no supported region', () => {

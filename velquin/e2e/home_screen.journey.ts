@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { localeTexts, type LanguageCode, type LocaleTexts } from './support/locale_texts';
+import { EACH_LANGUAGE_FIRST, localeTexts, type LocaleTexts } from './support/locale_texts';
 import { demoAddresses, signUpPassenger, storeFavorites, writePendingRide } from './support/passenger';
 
-const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
-const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
 const [deviceAddress, favorite] = demoAddresses();
 const SLOW_ANSWER_MS = 1500;
 
@@ -17,10 +15,7 @@ async function expectComingPage(page: Page, t: LocaleTexts, path: string, titleK
   await expectAccessible(page);
 }
 
-for (const [code, languages] of [
-  ['en', [ENGLISH, GERMAN]],
-  ['de', [GERMAN, ENGLISH]],
-] as const satisfies readonly (readonly [LanguageCode, unknown])[]) {
+for (const [code, languages] of EACH_LANGUAGE_FIRST) {
   test.describe(`in ${code}`, () => {
     const t = localeTexts(code);
     test.use({

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { REMOTE_CONFIG_STORAGE_KEY } from 'velquin_shared/platform/local/local_remote_config_client';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { localeTexts, type LanguageCode } from './support/locale_texts';
+import { expectPhoneSignIn } from './support/passenger';
+import { ENGLISH, GERMAN, localeTexts, type LanguageCode } from './support/locale_texts';
 
-const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
-const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
 const REMOTE_CONFIG_PATH = '/remote-config';
 
 interface OfflineCase {
@@ -72,10 +71,7 @@ for (const { code, languages, configOutdated } of CASES) {
       const requests = recordRequests(page);
       await page.reload();
 
-      await expect(page).toHaveURL('/registerWithPhoneScreen');
-      await expect(
-        page.getByRole('heading', { name: t('user_app.auth.register_with_phone.title') }),
-      ).toBeVisible();
+      await expectPhoneSignIn(page, t);
       const faces = await oxygenFaces(page);
       expect(faces.failed).toBe(0);
       expect(faces.loaded).toBeGreaterThan(0);

@@ -9,13 +9,11 @@ import { signInLocally, type RunningLocalCloud } from 'velquin_local/testing';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../scripts/chromium';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { localeTexts, type LanguageCode } from './support/locale_texts';
+import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
 
 /** The map is drawn by WebGL, which headless Chromium runs in software. */
 const SOFTWARE_WEBGL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 const PHONE_NUMBER = '+491512345678';
-const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
-const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
 /** Antialiased edges blend a layer's colour into its neighbours; this much per channel still counts as it. */
 const COLOUR_TOLERANCE = 6;
 /** A rounding step of the layout, not a gap. */
@@ -98,10 +96,7 @@ test.use({
   launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS, ...SOFTWARE_WEBGL_FLAGS] },
 });
 
-for (const [code, languages] of [
-  ['en', [ENGLISH, GERMAN]],
-  ['de', [GERMAN, ENGLISH]],
-] as const satisfies readonly (readonly [LanguageCode, unknown])[]) {
+for (const [code, languages] of EACH_LANGUAGE_FIRST) {
   test.describe(`in ${code}`, () => {
     const t = localeTexts(code);
     test.use({ remoteConfigChanges: { supported_languages: languages } });

@@ -3,6 +3,16 @@ import { fileURLToPath } from 'node:url';
 
 export type LanguageCode = 'en' | 'de';
 
+/** Languages as the remote configuration offers them. */
+export const GERMAN = { code: 'de', name: 'Deutsch', internationalName: 'German' };
+export const ENGLISH = { code: 'en', name: 'English', internationalName: 'English' };
+
+/** Each language a journey runs in, offered first so that the app starts in it. */
+export const EACH_LANGUAGE_FIRST = [
+  ['en', [ENGLISH, GERMAN]],
+  ['de', [GERMAN, ENGLISH]],
+] as const satisfies readonly (readonly [LanguageCode, unknown])[];
+
 /** The translated text of a key, as the app shows it for a text without parameters. */
 export type LocaleTexts = (key: string) => string;
 

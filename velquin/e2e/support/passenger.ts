@@ -75,3 +75,11 @@ export function writePendingRide(localCloud: RunningLocalCloud, uid: string): vo
   });
   localCloud.engine.set(OPERATOR, 'rideRequest', 'pending-ride', ride.toJson());
 }
+
+/** The phone sign-in is the screen in view. */
+export async function expectPhoneSignIn(page: Page, t: LocaleTexts): Promise<void> {
+  await expect(page).toHaveURL('/registerWithPhoneScreen');
+  await expect(
+    page.getByRole('heading', { name: t('user_app.auth.register_with_phone.title') }),
+  ).toBeVisible();
+}
