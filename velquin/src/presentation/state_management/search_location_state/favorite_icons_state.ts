@@ -2,11 +2,7 @@ import { atom } from 'jotai';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { PickedLocation } from '../../../domain/models/picked_location';
 import type { PredictedPlace } from '../../../domain/models/predicted_place';
-import {
-  homeAddressProvider,
-  savedFavoriteAddressesListProvider,
-  workAddressProvider,
-} from './favorite_locations_state';
+import { favoriteDestinationsProvider } from './favorite_destinations';
 
 /** The suggestion list has this many rows, one star each; the service answers with at most as many. */
 export const SUGGESTION_SLOTS = 5;
@@ -24,12 +20,9 @@ favoriteIconsList.debugLabel = 'favoriteIconsList';
 export const favoriteIconsListProvider = atom((get) => get(favoriteIconsList));
 favoriteIconsListProvider.debugLabel = 'favoriteIconsListProvider';
 
-/** Home first when it is set, then work when it is set, then the other favourites in stored order. */
+/** The favourite places in the order the home screen shows them. */
 export function favoritePlacesOf(store: StateContainer): PickedLocation[] {
-  const ownPlaces = [store.get(homeAddressProvider), store.get(workAddressProvider)].filter(
-    (place) => place.isSet,
-  );
-  return [...ownPlaces, ...store.get(savedFavoriteAddressesListProvider)];
+  return store.get(favoriteDestinationsProvider).map((destination) => destination.place);
 }
 
 export const FavoriteIconsListNotifier = {
