@@ -51,6 +51,12 @@ export function RegisterWithPhoneScreen() {
   const uid = useAtomValue(currentUserProvider)?.uid;
   const [text, setText] = useState('');
   const [countryListOpen, setCountryListOpen] = useState(false);
+  // The list and its phone-number metadata load when first asked for, not with the first screen.
+  const [countryListWanted, setCountryListWanted] = useState(false);
+  const openCountryList = () => {
+    setCountryListWanted(true);
+    setCountryListOpen(true);
+  };
   const confirmArea = useRef<HTMLDivElement>(null);
 
   // Only a profile with an empty uid may leave backwards; the initial one (uid "new") and real ones stay.
@@ -75,16 +81,18 @@ export function RegisterWithPhoneScreen() {
       badge={ShieldIcon}
       overlays={
         <>
-          <Suspense fallback={null}>
-            <CountryListSheet
-              open={countryListOpen}
-              onClose={() => setCountryListOpen(false)}
-              onChoose={(country) => {
-                CountryCodeNotifier.set(store, `+${country.callingCode}`);
-                setCountryListOpen(false);
-              }}
-            />
-          </Suspense>
+          {countryListWanted && (
+            <Suspense fallback={null}>
+              <CountryListSheet
+                open={countryListOpen}
+                onClose={() => setCountryListOpen(false)}
+                onChoose={(country) => {
+                  CountryCodeNotifier.set(store, `+${country.callingCode}`);
+                  setCountryListOpen(false);
+                }}
+              />
+            </Suspense>
+          )}
           {LocalDemoSmsHost && (
             <Suspense fallback={null}>
               <LocalDemoSmsHost />
@@ -104,7 +112,7 @@ export function RegisterWithPhoneScreen() {
         countryCode={countryCode}
         text={text}
         showClearIcon={showClearIcon}
-        onTapCountryCode={() => setCountryListOpen(true)}
+        onTapCountryCode={openCountryList}
         onChange={changeText}
         onClear={() => changeText('')}
         onSubmit={() => requestCode(text)}
