@@ -1,6 +1,6 @@
-import { APP_FONT_FAMILY, AppColors, AppFontWeights } from '../../../theme/constants';
 import type { MarkerIcon } from '../../../domain/models/map_geometry';
-import { svgMarkerIcon } from './svg_image';
+import { APP_FONT_FAMILY, AppColors, AppFontWeights } from '../../../theme/constants';
+import { svgElement, svgMarkerIcon } from './svg_image';
 
 const LABEL_FONT_SIZE = 30;
 /** The label is drawn at twice the size it is shown, like a high-density picture, so it stays crisp. */
@@ -14,21 +14,25 @@ export function labelMarkerImage(text: string, background: string): MarkerIcon {
   const width = Math.ceil(text.length * LABEL_FONT_SIZE * GLYPH_WIDTH_SHARE) + 2 * LABEL_PADDING;
   const height = LABEL_FONT_SIZE + 2 * LABEL_PADDING;
   return svgMarkerIcon(
-    <svg xmlns="http://www.w3.org/2000/svg" width={width} height={height}>
-      <rect width={width} height={height} fill={background} />
-      <text
-        x={width / 2}
-        y={height / 2}
-        textAnchor="middle"
-        dominantBaseline="central"
-        fontFamily={APP_FONT_FAMILY}
-        fontWeight={AppFontWeights.medium}
-        fontSize={LABEL_FONT_SIZE}
-        fill={AppColors.background}
-      >
-        {text}
-      </text>
-    </svg>,
+    width,
+    height,
+    [
+      svgElement('rect', { width, height, fill: background }),
+      svgElement(
+        'text',
+        {
+          x: width / 2,
+          y: height / 2,
+          'text-anchor': 'middle',
+          'dominant-baseline': 'central',
+          'font-family': APP_FONT_FAMILY,
+          'font-weight': AppFontWeights.medium,
+          'font-size': LABEL_FONT_SIZE,
+          fill: AppColors.background,
+        },
+        text,
+      ),
+    ],
     width / LABEL_IMAGE_DENSITY,
     height / LABEL_IMAGE_DENSITY,
   );
