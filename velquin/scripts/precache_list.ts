@@ -11,6 +11,8 @@ export interface PrecacheEntry {
 export const SERVICE_WORKER_FILE = 'sw.js';
 const PAGE_FILE = 'index.html';
 const LOCALES_DIR = 'locales';
+/** Beside each language file lie its compressed forms, which the server picks; the worker stores the file. */
+const LOCALE_FILE_SUFFIX = '.json';
 /** Browsers that show the app all read WOFF2; the WOFF files are a fallback they never fetch. */
 const FONT_FILE = /\.woff2$/;
 
@@ -41,7 +43,9 @@ export function offlineShellFiles(distDir: string, manifest: BuildManifest): str
       ...(chunk.css ?? []),
       ...(chunk.assets ?? []).filter((asset) => FONT_FILE.test(asset)),
     ]),
-    ...readdirSync(join(distDir, LOCALES_DIR)).map((file) => `${LOCALES_DIR}/${file}`),
+    ...readdirSync(join(distDir, LOCALES_DIR))
+      .filter((file) => file.endsWith(LOCALE_FILE_SUFFIX))
+      .map((file) => `${LOCALES_DIR}/${file}`),
   ];
 }
 

@@ -48,6 +48,9 @@ export interface AppOptions {
   readonly allowedHosts?: readonly string[];
 }
 
+/** Text and JSON as by default, and the map's glyph ranges, which are protobuf but compress to two thirds. */
+const COMPRESSIBLE_TYPES = /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)|\/x-protobuf(?:;|$)/;
+
 /** A WebSocket message is one listener or token, far below the HTTP body limit. */
 export const MAX_LIVE_MESSAGE_BYTES = 64 * 1024;
 
@@ -82,7 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHosts: options.allowedHosts,
   });
   // The app's chunks go out compressed, as production hosting sends them.
-  await app.register(fastifyCompress, { global: true });
+  await app.register(fastifyCompress, { global: true, customTypes: COMPRESSIBLE_TYPES });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_LIVE_MESSAGE_BYTES } });
   await app.register(authPlugin, { accounts, codes, tokens, limits, now });
   await app.register(documentsPlugin, { engine, tokens, accounts, limits, now });

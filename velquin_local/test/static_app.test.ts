@@ -1,5 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { temporaryDir, testApp } from './support/test_app';
 
@@ -32,6 +33,26 @@ describe('the app at /', () => {
     const response = await app.inject({ url, headers });
     expect(response.statusCode).toBe(404);
     expect(response.json().error.code).toBe('not-found');
+  });
+
+  it('serves the brotli form the build wrote, and lets hashed assets be cached for good but not the shell', async () => {
+    const dir = await builtApp();
+    const script = 'console.log("a chunk of the app");'.repeat(100);
+    await writeFile(join(dir, 'assets', 'chunk-AbCd12_-.js'), script);
+    await writeFile(join(dir, 'assets', 'chunk-AbCd12_-.js.br'), brotliCompressSync(script));
+    const app = await testApp({ appDir: dir });
+    const chunk = await app.inject({
+      url: '/assets/chunk-AbCd12_-.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(chunk.headers).toMatchObject({
+      'content-encoding': 'br',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
+    expect(chunk.rawPayload).toEqual(brotliCompressSync(script));
+    const shell = await app.inject({ url: '/', headers: HTML });
+    expect(shell.headers['cache-control']).toBe('no-cache');
+    expect((await app.inject({ url: '/assets/main.js' })).headers['cache-control']).toBe('no-cache');
   });
 
   it('shows a placeholder page while the app is not built', async () => {

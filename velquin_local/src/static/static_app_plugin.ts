@@ -11,6 +11,11 @@ export interface StaticAppPluginOptions {
 }
 
 const INDEX_FILE = 'index.html';
+/** Vite names every built asset after its content, so a name never stands for another file. */
+const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+const HASHED_CACHING = 'public, max-age=31536000, immutable';
+/** Everything else (the shell, the service worker, the manifest) is checked with the server on every load. */
+const UNHASHED_CACHING = 'no-cache';
 
 const PLACEHOLDER_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -37,7 +42,17 @@ async function staticAppPlugin(app: FastifyInstance, { appDir }: StaticAppPlugin
       : reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE);
 
   if (root) {
-    await app.register(fastifyStatic, { root, index: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root,
+      index: false,
+      wildcard: true,
+      // The build writes brotli and gzip forms beside each text file; they are served as they are.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', HASHED_ASSET.test(path) ? HASHED_CACHING : UNHASHED_CACHING);
+      },
+    });
   }
   app.get('/', async (_request, reply) => sendApp(reply));
   app.setNotFoundHandler(async (request, reply) =>

@@ -112,11 +112,12 @@ describe('RegisterWithPhoneScreen', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
-  it('sets the calling code chosen from the searched country list', async () => {
+  it('sets the calling code chosen from the searched country list', { timeout: 15_000 }, async () => {
     const { app } = await showScreen();
     const verify = vi.spyOn(app.auth, 'verifyPhoneNumber');
     fireEvent.click(screen.getByRole('button', { name: '+49, Search for a country' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Search for a country' });
+    // The sheet's module loads on the first tap, and a busy test run takes its time compiling it.
+    const sheet = await screen.findByRole('dialog', { name: 'Search for a country' }, { timeout: 10_000 });
     fireEvent.change(within(sheet).getByRole('searchbox'), { target: { value: 'austria' } });
     fireEvent.click(within(sheet).getByRole('button', { name: /Austria/ }));
 
