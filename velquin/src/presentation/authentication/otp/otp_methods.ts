@@ -5,7 +5,6 @@ import { userRepositoryProvider } from 'velquin_shared/provider/repository_provi
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { VelquinNotFoundException } from 'velquin_shared/utils/velquin_exceptions';
 import { FlashMessage } from '../../../core/flash_message';
-import { GlobalMethods } from '../../../core/global_methods';
 import { devicePortsProvider } from '../../../platform/device_ports';
 import { HomeRoute, UserInfoRoute, type RouteRecord } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
@@ -18,6 +17,7 @@ import {
 } from '../../state_management/authentication_state/otp_state';
 import { registerVerificationIdProvider } from '../../state_management/authentication_state/register_with_phone_state';
 import { startRidesWatcher } from '../../state_management/rides_state/rides_watcher';
+import { proceedAsyncFunction } from '../../../core/async_runner';
 
 const MESSAGE_KEY_OF_CODE: Readonly<Record<string, string>> = {
   'invalid-verification-code': 'user_app.auth.otp.the_entered',
@@ -95,7 +95,7 @@ async function verifyOtp(context: ScreenContext, store: StateContainer, code: st
 /** The runner tells what verifyOtp passes on, so an unexpected failure does not go unseen. */
 function runVerifyOtp(context: ScreenContext, store: StateContainer, code: string): Promise<void> {
   // Every outcome of the sign-in itself is on the screen already.
-  return GlobalMethods.proceedAsyncFunction(context, verifyOtp(context, store, code), () => undefined);
+  return proceedAsyncFunction(context, verifyOtp(context, store, code), () => undefined);
 }
 
 export const OtpMethods = {

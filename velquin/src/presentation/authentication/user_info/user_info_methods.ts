@@ -4,7 +4,6 @@ import { authServiceProvider } from 'velquin_shared/provider/cloud_provider';
 import { userRepositoryProvider } from 'velquin_shared/provider/repository_providers';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { FlashMessage } from '../../../core/flash_message';
-import { GlobalMethods } from '../../../core/global_methods';
 import { devicePortsProvider } from '../../../platform/device_ports';
 import { HomeRoute } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
@@ -14,6 +13,7 @@ import {
   over18YearsOldCheckBoxProvider,
   UserInfoScreenShowLoadingOnButtonNotifier,
 } from '../../state_management/authentication_state/user_info_state';
+import { proceedAsyncFunction } from '../../../core/async_runner';
 
 const MIN_NAME_LENGTH = 3;
 export const MAX_NAME_LENGTH = 20;
@@ -118,7 +118,7 @@ async function saveUserData(
   );
   // The runner tells the failure; the form keeps what was typed for another try.
   saving.catch(() => UserInfoScreenShowLoadingOnButtonNotifier.set(store, false));
-  await GlobalMethods.proceedAsyncFunction(context, saving, (user) => {
+  await proceedAsyncFunction(context, saving, (user) => {
     CurrentUserNotifier.set(store, user);
     UserInfoScreenShowLoadingOnButtonNotifier.set(store, false);
     // Registered, the app starts afresh at home: back must not lead into the sign-in again.

@@ -6,14 +6,16 @@ import { translationsProvider } from '../../../core/translations_provider';
 import type { Language } from '../../../domain/models/language';
 import type { ScreenContext } from '../../../router/screen_context';
 import { currentUserProvider } from '../../state_management/authentication_state/current_user_state';
-import { GlobalMethods } from '../../../core/global_methods';
-import { AppCurrentLanguageNotifier } from '../../state_management/app_state/language_state';
+import {
+  AppCurrentLanguageNotifier,
+  setSelectedLanguage,
+} from '../../state_management/app_state/language_state';
 
 export const SettingsMethods = {
   /** Shows the app in language at once, keeps the choice for later starts and tells the profile. */
   async chooseLanguage(_context: ScreenContext, store: StateContainer, language: Language): Promise<void> {
     await switchLanguage(store.get(translationsProvider), language.code);
-    GlobalMethods.setSelectedLanguage(store, language);
+    setSelectedLanguage(store, language);
     AppCurrentLanguageNotifier.set(store, language);
     const user = store.get(currentUserProvider);
     // The initial record (uid "new") has no document to write to.
