@@ -1,6 +1,6 @@
 import type { Clock } from '../clock';
 import { ApiError } from '../errors';
-import type { SqliteDatabase } from '../storage/database';
+import { newestPage, type Page, type SqliteDatabase } from '../storage/database';
 import { UID_LENGTH } from 'velquin_shared/platform/auth/phone_sign_in_rules';
 import { randomAlphanumeric } from 'velquin_shared/utils/random_text';
 import { randomToken, sha256 } from './random_text';
@@ -20,6 +20,8 @@ interface AccountRow {
   created_at: number;
   disabled: number;
 }
+
+const ACCOUNTS_NEWEST_FIRST = { table: 'accounts', newestFirst: 'created_at DESC, rowid DESC' };
 
 /** Called with the uid of an account that may no longer be used: disabled or deleted. */
 export type AccessRevokedListener = (uid: string) => void;
@@ -87,25 +89,9 @@ export class Accounts {
     return { account, isNew: true };
   }
 
-  list(): Account[] {
-    return this.database
-      .prepare<[], AccountRow>('SELECT * FROM accounts ORDER BY created_at DESC')
-      .all()
-      .map(toAccount);
-  }
-
   /** Newest first, one page of them, and how many accounts there are. */
-  page(offset: number, limit: number): { entries: Account[]; total: number } {
-    const entries = this.database
-      .prepare<[number, number], AccountRow>(
-        'SELECT * FROM accounts ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
-      )
-      .all(limit, offset)
-      .map(toAccount);
-    const total = this.database
-      .prepare<[], { total: number }>('SELECT count(*) AS total FROM accounts')
-      .get();
-    return { entries, total: total?.total ?? 0 };
+  page(offset: number, limit: number): Page<Account> {
+    return newestPage(this.database, ACCOUNTS_NEWEST_FIRST, offset, limit, toAccount);
   }
 
   /** False when there is no such account. */

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock';
-import type { SqliteDatabase } from '../storage/database';
+import { newestPage, type Page, type SqliteDatabase } from '../storage/database';
 import {
   isCodeExpired,
   MAX_WRONG_CODES,
@@ -11,6 +11,8 @@ import { randomDigits } from 'velquin_shared/utils/random_text';
 import { randomToken } from './random_text';
 
 const VERIFICATION_ID_BYTES = 24;
+
+const CODES_NEWEST_FIRST = { table: 'verification_codes', newestFirst: 'created_at DESC, rowid DESC' };
 
 export interface VerificationCode {
   readonly verificationId: string;
@@ -132,17 +134,8 @@ export class VerificationCodes {
   }
 
   /** Newest first, one page of them, and how many codes there are. */
-  page(offset: number, limit: number): { entries: VerificationCode[]; total: number } {
-    const entries = this.database
-      .prepare<[number, number], CodeRow>(
-        'SELECT * FROM verification_codes ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
-      )
-      .all(limit, offset)
-      .map(toCode);
-    const total = this.database
-      .prepare<[], { total: number }>('SELECT count(*) AS total FROM verification_codes')
-      .get();
-    return { entries, total: total?.total ?? 0 };
+  page(offset: number, limit: number): Page<VerificationCode> {
+    return newestPage(this.database, CODES_NEWEST_FIRST, offset, limit, toCode);
   }
 }
 

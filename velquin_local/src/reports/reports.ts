@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import type { SqliteDatabase } from '../storage/database';
+import { newestPage, type Page, type SqliteDatabase } from '../storage/database';
 
 export interface Report {
   readonly id: number;
@@ -15,6 +15,18 @@ interface ReportRow {
   description: string;
   app_version: string;
   created_at: number;
+}
+
+const REPORTS_NEWEST_FIRST = { table: 'reports', newestFirst: 'id DESC' };
+
+function toReport(row: ReportRow): Report {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    description: row.description,
+    appVersion: row.app_version,
+    createdAt: row.created_at,
+  };
 }
 
 /** Problem reports sent from the app. */
@@ -40,28 +52,8 @@ export class Reports {
       .run(report.userId, report.description, report.appVersion, this.now());
   }
 
-  /** Newest first. */
-  latest(limit: number): Report[] {
-    return this.database
-      .prepare<[number], ReportRow>('SELECT * FROM reports ORDER BY id DESC LIMIT ?')
-      .all(limit)
-      .map((row) => ({
-        id: row.id,
-        userId: row.user_id,
-        description: row.description,
-        appVersion: row.app_version,
-        createdAt: row.created_at,
-      }));
-  }
-
   /** Newest first, one page of them, and how many reports there are. */
-  page(offset: number, limit: number): { entries: Report[]; total: number } {
-    const entries = this.database
-      .prepare<[number, number], Report>(
-        'SELECT id, user_id AS userId, description, app_version AS appVersion, created_at AS createdAt FROM reports ORDER BY id DESC LIMIT ? OFFSET ?',
-      )
-      .all(limit, offset);
-    const total = this.database.prepare<[], { total: number }>('SELECT count(*) AS total FROM reports').get();
-    return { entries, total: total?.total ?? 0 };
+  page(offset: number, limit: number): Page<Report> {
+    return newestPage(this.database, REPORTS_NEWEST_FIRST, offset, limit, toReport);
   }
 }

@@ -16,3 +16,32 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   database.pragma('foreign_keys = ON');
   return database;
 }
+
+/** One page of a list and the length of the whole list. */
+export interface Page<T> {
+  readonly entries: T[];
+  readonly total: number;
+}
+
+/**
+ * A page of table's rows, newest first by newestFirst (an ORDER BY clause); table and order are the caller's own
+ * constants, never outside input.
+ */
+export function newestPage<Row, T>(
+  database: SqliteDatabase,
+  query: { readonly table: string; readonly newestFirst: string },
+  offset: number,
+  limit: number,
+  toEntry: (row: Row) => T,
+): Page<T> {
+  const entries = database
+    .prepare<[number, number], Row>(
+      `SELECT * FROM ${query.table} ORDER BY ${query.newestFirst} LIMIT ? OFFSET ?`,
+    )
+    .all(limit, offset)
+    .map(toEntry);
+  const counted = database
+    .prepare<[], { total: number }>(`SELECT count(*) AS total FROM ${query.table}`)
+    .get();
+  return { entries, total: counted?.total ?? 0 };
+}
