@@ -9,7 +9,7 @@ import { openBrowserHttpCacheStore } from 'velquin_shared/service/http/http_cach
 import { cacheStoreProvider } from 'velquin_shared/service/http/http_providers';
 import { connectCloud } from './cloud';
 import { appConfig } from './config/app_config';
-import { createTranslations, FALLBACK_LANGUAGE } from './core/translations';
+import { FALLBACK_LANGUAGE, Translations } from './core/translations';
 import { supplyTranslations } from './core/translations_provider';
 import { initNotification } from './notification/push_notifications';
 import { browserConnectivity } from './platform/connectivity/browser_connectivity';
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
 
   if ('caches' in window) store.set(cacheStoreProvider, await openBrowserHttpCacheStore());
 
-  supplyTranslations(store, await createTranslations(initialLanguageCode(store)));
+  supplyTranslations(store, await Translations.load(initialLanguageCode(store)));
   followConnectivity(store, connectivity);
   bindRidesWatcherToSignIn(store);
 

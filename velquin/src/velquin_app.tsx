@@ -1,14 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider, useAtomValue } from 'jotai';
-import { I18nextProvider } from 'react-i18next';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { AnimatedDialogHost } from './core/animated_dialog';
 import { FlashMessageHost } from './core/flash_message';
 import { ScreenErrorBoundary } from './core/screen_error_boundary';
-import { switchLanguage } from './core/translations';
-import { translationsProvider } from './core/translations_provider';
+import { switchLanguage } from './core/translations_provider';
 import { ErrorScreen } from './presentation/pages/error_screen/error_screen';
 import { appCurrentLanguageProvider } from './presentation/state_management/app_state/language_state';
 import { attachBrowserHistory } from './router/browser_history';
@@ -22,36 +20,25 @@ export function VelquinApp({ store }: { store: StateContainer }) {
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <CssBaseline />
-        <ScreenErrorBoundary fallback={<RootErrorScreen />}>
-          <Translations>
-            <Router store={store} />
-            <FlashMessageHost />
-            <AnimatedDialogHost />
-          </Translations>
+        <ScreenErrorBoundary fallback={<ErrorScreen />}>
+          <FollowLanguage store={store} />
+          <Router store={store} />
+          <FlashMessageHost />
+          <AnimatedDialogHost />
         </ScreenErrorBoundary>
       </ThemeProvider>
     </Provider>
   );
 }
 
-function Translations({ children }: { children: ReactNode }) {
-  const translations = useAtomValue(translationsProvider);
+/** The texts and the page's language follow the chosen language. */
+function FollowLanguage({ store }: { store: StateContainer }) {
   const { code } = useAtomValue(appCurrentLanguageProvider);
   useEffect(() => {
     document.documentElement.lang = code;
-    void switchLanguage(translations, code);
-  }, [translations, code]);
-  return <I18nextProvider i18n={translations}>{children}</I18nextProvider>;
-}
-
-/** The error screen in whatever language the translations are in, even when the language cells fail. */
-function RootErrorScreen() {
-  const translations = useAtomValue(translationsProvider);
-  return (
-    <I18nextProvider i18n={translations}>
-      <ErrorScreen />
-    </I18nextProvider>
-  );
+    void switchLanguage(store, code);
+  }, [store, code]);
+  return null;
 }
 
 function Router({ store }: { store: StateContainer }) {

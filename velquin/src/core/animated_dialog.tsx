@@ -1,17 +1,16 @@
-import { forwardRef, type ReactElement, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Fade from '@mui/material/Fade';
-import Zoom from '@mui/material/Zoom';
-import { useTheme } from '@mui/material/styles';
-import type { TransitionProps } from '@mui/material/transitions';
+import { Suspense, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { ScreenContextReact, type ScreenContext } from '../router/screen_context';
+import type { ScreenContext } from '../router/screen_context';
+import { lazyView } from './lazy_view';
+
+/** The modal surface and its motion load with the first dialog: the first paint has none. */
+export const animatedDialog = lazyView(async () => (await import('./animated_dialog_view')).AnimatedDialog);
 
 /** Builds a dialog's content; it returns an element and calls close when the dialog is done. */
 export type AnimatedDialogBuilder = (close: () => void) => ReactNode;
 
-interface OpenDialog {
+export interface OpenDialog {
   readonly id: number;
   readonly context: ScreenContext;
   readonly build: AnimatedDialogBuilder;
@@ -74,56 +73,15 @@ export function closeDialogsOfClosedScreens(store: StateContainer): void {
 
 /** Shows the open dialogs, the latest on top. */
 export function AnimatedDialogHost() {
-  const dialogs = useAtomValue(openDialogs);
-  return dialogs.map((dialog) => <AnimatedDialog key={dialog.id} dialog={dialog} />);
-}
-
-function AnimatedDialog({ dialog }: { dialog: OpenDialog }) {
   const store = useStore();
-  const theme = useTheme();
-  const close = () => AnimatedDialogsNotifier.close(store, dialog.id);
-  return (
-    <Dialog
-      open={!dialog.closing}
-      scroll="body"
-      maxWidth={false}
-      slots={{ transition: ScaleFade }}
-      slotProps={{
-        backdrop: { sx: { backgroundColor: theme.palette.tertiary.main } },
-        transition: { onExited: () => AnimatedDialogsNotifier.remove(store, dialog.id) },
-        // The content draws its own surface; the host only places it and makes it modal.
-        paper: {
-          sx: {
-            m: 0,
-            display: 'inline-flex',
-            justifyContent: 'center',
-            width: '100%',
-            maxWidth: 'none',
-            bgcolor: 'transparent',
-            backgroundImage: 'none',
-            boxShadow: 'none',
-            overflow: 'visible',
-          },
-        },
-      }}
-    >
-      <ScreenContextReact.Provider value={dialog.context}>{dialog.build(close)}</ScreenContextReact.Provider>
-    </Dialog>
-  );
+  const dialogs = useAtomValue(openDialogs);
+  return dialogs.map((dialog) => (
+    <Suspense key={dialog.id} fallback={null}>
+      <animatedDialog.View
+        dialog={dialog}
+        onClose={() => AnimatedDialogsNotifier.close(store, dialog.id)}
+        onExited={() => AnimatedDialogsNotifier.remove(store, dialog.id)}
+      />
+    </Suspense>
+  ));
 }
-
-/** Grows from scale 0 and fades in on one timing, and plays the same backwards on close. */
-const ScaleFade = forwardRef<HTMLDivElement, TransitionProps & { children: ReactElement }>(function ScaleFade(
-  { children, in: open, timeout, ...transition },
-  ref,
-) {
-  return (
-    <Fade ref={ref} in={open} timeout={timeout} {...transition}>
-      <div style={{ height: '100%' }}>
-        <Zoom in={open} timeout={timeout}>
-          {children}
-        </Zoom>
-      </div>
-    </Fade>
-  );
-});

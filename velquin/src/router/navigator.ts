@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../core/translations';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { Navigator, ScreenContext } from './screen_context';
 

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { closeDialogsOfClosedScreens } from '../core/animated_dialog';
 import { FlashMessageQueueNotifier } from '../core/flash_message';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../core/translations_provider';
 import { NotFoundPage } from '../presentation/pages/not_found/not_found_page';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { StackEntry, StackNavigator } from './navigator';

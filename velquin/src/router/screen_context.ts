@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../core/translations';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 
 /** What the app can do with its stack of screens. */

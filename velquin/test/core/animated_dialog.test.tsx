@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  animatedDialog,
   AnimatedDialogHost,
   closeDialogsOfClosedScreens,
   openAnimatedDialog,
@@ -43,6 +44,7 @@ const DIALOG_TRANSITION_MS = AppTheme.lightTheme.transitions.duration.enteringSc
 const settle = () => act(() => vi.advanceTimersByTimeAsync(DIALOG_TRANSITION_MS));
 
 describe('openAnimatedDialog', () => {
+  beforeAll(() => animatedDialog.preload());
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -2,16 +2,19 @@ import '../support/pointer_events';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
+import {
+  FlashMessage,
+  FlashMessageHost,
+  FlashMessageQueueNotifier,
+  flashMessageBar,
+} from '../../src/core/flash_message';
 import {
   FLASH_MESSAGE_DURATION_MS,
   FLASH_MESSAGE_SLIDE_MS,
   FLASH_MESSAGE_SWIPE_DISTANCE_PX,
-  FlashMessage,
-  FlashMessageHost,
-  FlashMessageQueueNotifier,
-} from '../../src/core/flash_message';
+} from '../../src/core/flash_message_bar';
 import { AppTheme } from '../../src/theme/theme';
 import { testScreenContext, type TestScreenContext } from '../support/screen_context';
 
@@ -38,6 +41,8 @@ const waitUntilGone = () => {
 };
 
 describe('FlashMessageHost', () => {
+  // Loaded once, the bar shows in the same render as its message; the first load is the lazy view's own affair.
+  beforeAll(() => flashMessageBar.preload());
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FLASH_MESSAGE_SLIDE_MS, FlashMessage, FlashMessageHost } from '../../src/core/flash_message';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlashMessage, FlashMessageHost, flashMessageBar } from '../../src/core/flash_message';
+import { FLASH_MESSAGE_SLIDE_MS } from '../../src/core/flash_message_bar';
+import { supplyTranslations } from '../../src/core/translations_provider';
 import { StackNavigator } from '../../src/router/navigator';
 import { RouterView } from '../../src/router/router_view';
 import { AppTheme } from '../../src/theme/theme';
@@ -13,14 +14,13 @@ import { englishTranslations } from '../support/screen_context';
 function showStack() {
   const store = createStore();
   const translations = englishTranslations();
+  supplyTranslations(store, translations);
   const navigator = new StackNavigator(store, ['/first']);
   render(
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightTheme}>
-        <I18nextProvider i18n={translations}>
-          <RouterView navigator={navigator} />
-          <FlashMessageHost />
-        </I18nextProvider>
+        <RouterView navigator={navigator} />
+        <FlashMessageHost />
       </ThemeProvider>
     </Provider>,
   );
@@ -31,6 +31,7 @@ function showStack() {
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('RouterView and the message bars', () => {
+  beforeAll(() => flashMessageBar.preload());
   beforeEach(() => {
     vi.useFakeTimers();
   });

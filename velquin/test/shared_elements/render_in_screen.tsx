@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { I18nextProvider } from 'react-i18next';
+import { supplyTranslations } from '../../src/core/translations_provider';
 import { ScreenContextReact } from '../../src/router/screen_context';
 import { AppTheme } from '../../src/theme/theme';
 import { englishTranslations, testScreenContext, type TestScreenContext } from '../support/screen_context';
@@ -12,12 +12,11 @@ import { englishTranslations, testScreenContext, type TestScreenContext } from '
 export function renderInScreen(ui: ReactNode, store?: StateContainer): TestScreenContext {
   const translations = englishTranslations();
   const context = testScreenContext({ store, t: translations.t });
+  supplyTranslations(context.store, translations);
   render(
     <Provider store={context.store}>
       <ThemeProvider theme={AppTheme.lightTheme}>
-        <I18nextProvider i18n={translations}>
-          <ScreenContextReact.Provider value={context}>{ui}</ScreenContextReact.Provider>
-        </I18nextProvider>
+        <ScreenContextReact.Provider value={context}>{ui}</ScreenContextReact.Provider>
       </ThemeProvider>
     </Provider>,
   );

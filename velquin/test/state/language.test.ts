@@ -1,8 +1,8 @@
-import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { userRepositoryProvider } from 'velquin_shared/provider/repository_providers';
+import { Translations } from '../../src/core/translations';
 import { supplyTranslations } from '../../src/core/translations_provider';
 import { Language } from '../../src/domain/models/language';
 import { SettingsMethods } from '../../src/presentation/pages/settings_screen/settings_methods';
@@ -21,9 +21,7 @@ const ENGLISH = new Language('English', 'en');
 
 async function appWithGermanFirst(): Promise<TestApp> {
   const app = await testApp({ remoteConfig: { supported_languages: GERMAN_FIRST } });
-  const translations = i18next.createInstance();
-  await translations.init({ lng: 'de', resources: { de: { translation: {} }, en: { translation: {} } } });
-  supplyTranslations(app.store, translations);
+  supplyTranslations(app.store, Translations.of('de', { de: {}, en: {} }));
   return app;
 }
 

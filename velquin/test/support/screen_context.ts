@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
-import i18next, { type i18n, type TFunction } from 'i18next';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { Translations, type TFunction } from '../../src/core/translations';
 import type { Navigator, ScreenContext } from '../../src/router/screen_context';
 import english from '../../public/locales/en.json';
 
@@ -34,17 +34,8 @@ export interface TestScreenContext extends ScreenContext {
 let lastScreenKey = 0;
 
 /** A real translation service over the app's English texts, ready at once; an unknown key shows as itself. */
-export function englishTranslations(): i18n {
-  const translations = i18next.createInstance();
-  void translations.init({
-    lng: 'en',
-    initAsync: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    resources: { en: { translation: english } },
-  });
-  return translations;
+export function englishTranslations(): Translations {
+  return Translations.of('en', { en: english });
 }
 
 export function testScreenContext(

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/translations_provider';
 import { AppColors } from '../../theme/constants';
 
 const INDICATOR_SIZE = 36;

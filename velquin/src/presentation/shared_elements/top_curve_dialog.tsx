@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/translations_provider';
 import { CurvePainter } from '../../domain/models/curve_painter';
 import { AppSizes } from '../../theme/constants';
 

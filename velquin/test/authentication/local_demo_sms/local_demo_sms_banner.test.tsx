@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LOCAL_DEMO_SMS_POLL_MS,
@@ -9,6 +8,7 @@ import {
 } from '../../../src/presentation/authentication/local_demo_sms/local_demo_sms_banner';
 import { LocalDemoSmsHost } from '../../../src/presentation/authentication/local_demo_sms/local_demo_sms_host';
 import { RegisterVerificationIdNotifier } from '../../../src/presentation/state_management/authentication_state/register_with_phone_state';
+import { supplyTranslations } from '../../../src/core/translations_provider';
 import { englishTranslations } from '../../support/screen_context';
 
 const BASE_URL = 'http://127.0.0.1:8790';
@@ -41,11 +41,8 @@ function codeList(...answers: object[][]) {
 }
 
 function draw(ui: ReactNode, store = createStore()) {
-  render(
-    <Provider store={store}>
-      <I18nextProvider i18n={englishTranslations()}>{ui}</I18nextProvider>
-    </Provider>,
-  );
+  supplyTranslations(store, englishTranslations());
+  render(<Provider store={store}>{ui}</Provider>);
   return store;
 }
 

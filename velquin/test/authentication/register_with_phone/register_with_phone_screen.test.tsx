@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { I18nextProvider } from 'react-i18next';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { appConfig } from '../../../src/config/app_config';
@@ -13,6 +12,7 @@ import { CheckInterNetConnectionNotifier } from '../../../src/presentation/state
 import { ScreenContextReact } from '../../../src/router/screen_context';
 import { AppTheme } from '../../../src/theme/theme';
 import { testApp, type TestApp } from '../../support/app_store';
+import { supplyTranslations } from '../../../src/core/translations_provider';
 import { englishTranslations, testScreenContext, type TestScreenContext } from '../../support/screen_context';
 
 // The build configuration is read once, when the app's modules load.
@@ -40,14 +40,13 @@ async function showScreen(): Promise<{ app: TestApp; context: TestScreenContext 
   const app = await testApp();
   const translations = englishTranslations();
   const context = testScreenContext({ store: app.store, t: translations.t });
+  supplyTranslations(app.store, translations);
   render(
     <Provider store={app.store}>
       <ThemeProvider theme={AppTheme.lightTheme}>
-        <I18nextProvider i18n={translations}>
-          <ScreenContextReact.Provider value={context}>
-            <RegisterWithPhoneScreen />
-          </ScreenContextReact.Provider>
-        </I18nextProvider>
+        <ScreenContextReact.Provider value={context}>
+          <RegisterWithPhoneScreen />
+        </ScreenContextReact.Provider>
       </ThemeProvider>
     </Provider>,
   );

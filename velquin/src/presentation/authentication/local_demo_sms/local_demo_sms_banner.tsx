@@ -7,7 +7,7 @@ import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translations_provider';
 import { AppColors, AppFontWeights } from '../../../theme/constants';
 import { AppBorderRadius } from '../../constants/border';
 import { readLocalDemoSms, type LocalDemoSms } from './local_demo_sms_reader';

@@ -2,11 +2,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import FilledInput from '@mui/material/FilledInput';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
@@ -60,22 +60,18 @@ export function CountryListSheet({
       }}
     >
       <Box sx={{ p: `${SHEET_PADDING_PX}px`, flexShrink: 0 }}>
-        <TextField
+        <FilledInput
           fullWidth
           type="search"
           placeholder={hint}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': hint, autoComplete: 'off' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ 'aria-label': hint, autoComplete: 'off' }}
+          startAdornment={
+            <InputAdornment position="start" variant="filled">
+              <SearchIcon />
+            </InputAdornment>
+          }
         />
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto', pt: 0 }}>

@@ -1,9 +1,9 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import FilledInput from '@mui/material/FilledInput';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { checkInternetConnection } from '../../../core/connectivity';
@@ -63,34 +63,32 @@ export function PhoneNumberRow({
           <ArrowDropDownIcon />
         </CustomInkWell>
       </TextFieldPrefixContainer>
-      <TextField
+      <FilledInput
         fullWidth
         value={text}
         placeholder={hint}
         onChange={(event) => onChange(event.target.value)}
-        sx={{ '& .MuiFilledInput-root': { height: FIELD_HEIGHT } }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': hint,
-            inputMode: 'numeric',
-            autoComplete: 'tel-national',
-            enterKeyHint: 'send',
-          },
-          input: {
-            endAdornment: showClearIcon ? (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={t('user_app.core.close')}
-                  onClick={() => {
-                    if (checkInternetConnection(context, context.store)) onClear();
-                  }}
-                >
-                  <CloseIcon />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
+        sx={{ height: FIELD_HEIGHT }}
+        inputProps={{
+          'aria-label': hint,
+          inputMode: 'numeric',
+          autoComplete: 'tel-national',
+          enterKeyHint: 'send',
         }}
+        endAdornment={
+          showClearIcon ? (
+            <InputAdornment position="end" variant="filled">
+              <IconButton
+                aria-label={t('user_app.core.close')}
+                onClick={() => {
+                  if (checkInternetConnection(context, context.store)) onClear();
+                }}
+              >
+                <CloseIcon />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined
+        }
       />
     </Box>
   );

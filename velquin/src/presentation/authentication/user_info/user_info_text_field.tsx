@@ -1,4 +1,4 @@
-import TextField from '@mui/material/TextField';
+import FilledInput from '@mui/material/FilledInput';
 import type { HTMLAttributes, KeyboardEvent, Ref } from 'react';
 
 export interface UserInfoTextFieldProps {
@@ -37,7 +37,7 @@ export function UserInfoTextField({
     onSubmit();
   };
   return (
-    <TextField
+    <FilledInput
       fullWidth
       type={type}
       value={value}
@@ -45,9 +45,7 @@ export function UserInfoTextField({
       inputRef={inputRef}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={submitOnEnter}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, maxLength, inputMode, autoComplete, autoCapitalize, enterKeyHint },
-      }}
+      inputProps={{ 'aria-label': hint, maxLength, inputMode, autoComplete, autoCapitalize, enterKeyHint }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translations_provider';
 import { clampLines } from '../../../theme/theme';
 import { CenteredPage } from '../../shared_elements/centered_page';
 

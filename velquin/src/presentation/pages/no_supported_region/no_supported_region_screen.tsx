@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MuiAppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/translations_provider';
 import { AppImages } from '../../../theme/constants';
 import { CenteredPage } from '../../shared_elements/centered_page';
 

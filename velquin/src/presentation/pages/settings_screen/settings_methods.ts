@@ -1,8 +1,7 @@
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { NEW_ENTITY_UID } from 'velquin_shared/entities/entity';
 import { userRepositoryProvider } from 'velquin_shared/provider/repository_providers';
-import { switchLanguage } from '../../../core/translations';
-import { translationsProvider } from '../../../core/translations_provider';
+import { switchLanguage } from '../../../core/translations_provider';
 import type { Language } from '../../../domain/models/language';
 import type { ScreenContext } from '../../../router/screen_context';
 import { currentUserProvider } from '../../state_management/authentication_state/current_user_state';
@@ -14,7 +13,7 @@ import {
 export const SettingsMethods = {
   /** Shows the app in language at once, keeps the choice for later starts and tells the profile. */
   async chooseLanguage(_context: ScreenContext, store: StateContainer, language: Language): Promise<void> {
-    await switchLanguage(store.get(translationsProvider), language.code);
+    await switchLanguage(store, language.code);
     setSelectedLanguage(store, language);
     AppCurrentLanguageNotifier.set(store, language);
     const user = store.get(currentUserProvider);
