@@ -58,7 +58,13 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    build: { target: 'es2022', sourcemap: true, manifest: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      manifest: true,
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
     server: {
       proxy: Object.fromEntries(
         LOCAL_CLOUD_PATHS.map((path) => [path, { target: LOCAL_CLOUD, ws: path === '/documents' }]),

@@ -6,6 +6,7 @@ import { BUILT_APP_DIR } from 'velquin_local/cli_options';
 import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import { localeTexts } from '../e2e/support/locale_texts';
 import { assertAppBuilt } from './built_app';
+import { signUpPassenger } from './passenger_session';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './chromium';
 
 /** size-limit's unit, so the figures here read like its own. */
@@ -14,7 +15,6 @@ const FIRST_SCREEN_BUDGET_KB = 150;
 const SIGNED_IN_HOME_BUDGET_KB = 170;
 /** A screen is done loading once nothing more is asked for over this long. */
 const QUIET_MS = 1000;
-const PHONE_NUMBER = '1512345678';
 
 const t = localeTexts('en');
 
@@ -50,21 +50,6 @@ async function scriptsOfLoad(page: Page, load: () => Promise<void>): Promise<str
   return files;
 }
 
-async function signUp(page: Page, cloud: RunningLocalCloud): Promise<void> {
-  await page
-    .getByRole('textbox', { name: t('user_app.auth.register_with_phone.phone_number') })
-    .fill(PHONE_NUMBER);
-  await page.getByRole('button', { name: t('user_app.core.confirm') }).click();
-  await page.waitForURL('**/otpScreen');
-  const code = await cloud.sentCode(`+49${PHONE_NUMBER}`);
-  await page.getByRole('textbox', { name: t('user_app.auth.otp.hint') }).pressSequentially(code);
-  await page.waitForURL('**/userInfoScreen');
-  await page.getByRole('checkbox', { name: t('user_app.auth.user_info.age_confirm') }).check();
-  await page.getByRole('textbox', { name: t('user_app.auth.user_info.user_name') }).fill('Ada Lovelace');
-  await page.getByRole('button', { name: t('user_app.core.confirm') }).click();
-  await page.getByRole('heading', { name: t('user_app.home_screen.where_to') }).waitFor();
-}
-
 /** Two fresh loads in one browser profile: signed out on the first screen, then signed in on the home screen. */
 async function measure(cloud: RunningLocalCloud): Promise<Measurement[]> {
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS] });
@@ -81,7 +66,7 @@ async function measure(cloud: RunningLocalCloud): Promise<Measurement[]> {
         .getByRole('textbox', { name: t('user_app.auth.register_with_phone.phone_number') })
         .waitFor();
     });
-    await signUp(page, cloud);
+    await signUpPassenger(page, cloud);
     // A new tab has nothing in memory; the HTTP cache is emptied so every script counts again.
     const homePage = await context.newPage();
     const cdp = await context.newCDPSession(homePage);
