@@ -16,6 +16,9 @@ export type BuildManifest = Readonly<Record<string, ManifestChunk>>;
 /** The manifest key of the page's entry: the chunk that index.html loads first. */
 const PAGE_ENTRY_KEY = 'index.html';
 
+/** The chunk of helpers the bundler writes itself when several chunks need them. */
+const BUNDLER_RUNTIME_CHUNK = /^assets\/rolldown-runtime-[\w-]{8}\.js$/;
+
 const FIREBASE_SDK_MODULE = /(^|\/)node_modules\/(@firebase|firebase)\//;
 
 export function readBuildManifest(distDir: string): BuildManifest {
@@ -51,6 +54,8 @@ export function startChunkFiles(manifest: BuildManifest): [entry: string, ...imp
 
 /** The modules bundled into a chunk whose source path matches module, read from the chunk's source map. */
 export function bundledModulesOf(distDir: string, file: string, module: RegExp): string[] {
+  // The bundler's own helpers, shared by several chunks, come without a map: they bundle no module.
+  if (BUNDLER_RUNTIME_CHUNK.test(file)) return [];
   let sources: readonly string[];
   try {
     ({ sources } = JSON.parse(readFileSync(join(distDir, `${file}.map`), 'utf8')) as { sources: string[] });

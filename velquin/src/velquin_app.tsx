@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { Provider, useAtomValue } from 'jotai';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { AnimatedDialogHost } from './core/animated_dialog';
@@ -12,13 +11,13 @@ import { appCurrentLanguageProvider } from './presentation/state_management/app_
 import { attachBrowserHistory } from './router/browser_history';
 import { routerProvider } from './router/router';
 import { RouterView } from './router/router_view';
-import { AppTheme } from './theme/theme';
+import { AppThemeProvider } from './theme/app_theme_provider';
 
 /** The root: language, translations, theme and the router, over the app's store. */
 export function VelquinApp({ store }: { store: StateContainer }) {
   return (
     <Provider store={store}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
+      <AppThemeProvider>
         <CssBaseline />
         <ScreenErrorBoundary fallback={<ErrorScreen />}>
           <FollowLanguage store={store} />
@@ -26,7 +25,7 @@ export function VelquinApp({ store }: { store: StateContainer }) {
           <FlashMessageHost />
           <AnimatedDialogHost />
         </ScreenErrorBoundary>
-      </ThemeProvider>
+      </AppThemeProvider>
     </Provider>
   );
 }

@@ -1,14 +1,18 @@
-import { Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { closeDialogsOfClosedScreens } from '../core/animated_dialog';
 import { FlashMessageQueueNotifier } from '../core/flash_message';
 import { useTranslation } from '../core/translations_provider';
-import { NotFoundPage } from '../presentation/pages/not_found/not_found_page';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { StackEntry, StackNavigator } from './navigator';
 import { routeOfPath } from './route_paths';
 import { SCREENS } from './routes';
 import { ScreenContextReact } from './screen_context';
+
+/** Only a mistyped or stale address shows it. */
+const NotFoundPage = lazy(async () => ({
+  default: (await import('../presentation/pages/not_found/not_found_page')).NotFoundPage,
+}));
 
 /** Every screen of the stack stays mounted; only the top one is shown and reachable. */
 export function RouterView({ navigator }: { navigator: StackNavigator }) {

@@ -1,6 +1,5 @@
 import { lazy, type ComponentType } from 'react';
 import { ErrorScreen } from '../presentation/pages/error_screen/error_screen';
-import { PlaceholderScreen } from '../presentation/pages/placeholder/placeholder_screen';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { RouteName } from './route_paths';
 
@@ -11,9 +10,13 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
 
 /** A screen still to come, shown by its title with the way back. */
 function notBuiltYet(titleKey: string): ComponentType {
-  return function NotBuiltYet() {
-    return <PlaceholderScreen titleKey={titleKey} />;
-  };
+  return lazyScreen(
+    () => import('../presentation/pages/placeholder/placeholder_screen'),
+    ({ PlaceholderScreen }) =>
+      function NotBuiltYet() {
+        return <PlaceholderScreen titleKey={titleKey} />;
+      },
+  );
 }
 
 /** The screen of every route; a route left without one does not compile. */

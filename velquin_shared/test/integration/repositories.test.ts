@@ -123,7 +123,7 @@ describe('writes', () => {
     const { client, store, uid } = await passenger();
     await client.auth.signOut();
     expect(store.get(authUserProvider)).toBeNull();
-    await expect(store.get(rideRequestRepositoryProvider).set(ride(uid))).rejects.toMatchObject({
+    await expect((await store.get(rideRequestRepositoryProvider)).set(ride(uid))).rejects.toMatchObject({
       name: 'VelquinNotAuthorizedException',
       message: 'It is not allowed set Entities by anonymous user',
     });
@@ -142,7 +142,7 @@ describe('writes', () => {
   it('adds a new ride with all four stamps and no uid in the body', async () => {
     const logs = captureLogs();
     const { store, uid } = await passenger();
-    const id = await addRide(store.get(rideRequestRepositoryProvider), ride(uid));
+    const id = await addRide(await store.get(rideRequestRepositoryProvider), ride(uid));
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     const body = storedRide(id);
     expect(body).not.toHaveProperty('uid');
@@ -158,7 +158,7 @@ describe('writes', () => {
 
   it('replaces the whole document on set, dropping the creation stamp', async () => {
     const { store, uid } = await passenger();
-    const repository = store.get(rideRequestRepositoryProvider);
+    const repository = await store.get(rideRequestRepositoryProvider);
     const id = await addRide(repository, ride(uid));
     const stored = await repository.get(id);
     expect(stored.uid).toBe(id);
@@ -174,7 +174,7 @@ describe('writes', () => {
 
   it('merges the stamp on update: the creation stamp survives, the update stamp is new', async () => {
     const { store, uid } = await passenger();
-    const repository = store.get(rideRequestRepositoryProvider);
+    const repository = await store.get(rideRequestRepositoryProvider);
     const id = await addRide(repository, ride(uid));
     const before = stampsOf(storedRide(id));
     const stored = await repository.get(id);
@@ -198,7 +198,7 @@ describe('writes', () => {
     const uid = await signInWithPhone(first.client.auth, '+4915199999999');
     expect(uid).not.toBe(first.uid);
     expect(first.store.get(authUserProvider)?.uid).toBe(uid);
-    const id = await addRide(first.store.get(rideRequestRepositoryProvider), ride(uid));
+    const id = await addRide(await first.store.get(rideRequestRepositoryProvider), ride(uid));
     expect(storedRide(id)['traceability']).toMatchObject({ createdBy: uid });
   });
 
@@ -247,7 +247,7 @@ describe('watchRidesForUser', () => {
 
   it('groups by the current state and orders pending earliest first, completed latest first', async () => {
     const { store, uid } = await passenger();
-    const repository = store.get(rideRequestRepositoryProvider);
+    const repository = await store.get(rideRequestRepositoryProvider);
     const may = (day: number) => new Date(`2026-05-0${day}T08:00:00Z`);
     const ids = {
       pendingLate: await addRide(repository, ride(uid, may(3))),
@@ -278,7 +278,7 @@ describe('watchRidesForUser', () => {
 
   it('makes an event with an undecodable document an error', async () => {
     const { store, uid } = await passenger();
-    const events = nextEvents(store.get(rideRequestRepositoryProvider).watchRidesForUser(uid));
+    const events = nextEvents((await store.get(rideRequestRepositoryProvider)).watchRidesForUser(uid));
     await nextValue(events, () => true);
     cloud.engine.add(OPERATOR, 'rideRequest', { clientId: uid, rideType: 'oneway' });
     const entry = await events.next();
@@ -289,8 +289,10 @@ describe('watchRidesForUser', () => {
   it("does not show another passenger's rides", async () => {
     const owner = await passenger();
     const other = await passenger();
-    await owner.store.get(rideRequestRepositoryProvider).set(ride(owner.uid));
-    const events = nextEvents(other.store.get(rideRequestRepositoryProvider).watchRidesForUser(owner.uid));
+    await (await owner.store.get(rideRequestRepositoryProvider)).set(ride(owner.uid));
+    const events = nextEvents(
+      (await other.store.get(rideRequestRepositoryProvider)).watchRidesForUser(owner.uid),
+    );
     expect((await events.next()).error).toMatchObject({ code: 'permission-denied' });
     events.cancel();
   });

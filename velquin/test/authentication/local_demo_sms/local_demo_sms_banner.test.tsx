@@ -93,7 +93,7 @@ describe('LocalDemoSmsHost', () => {
     );
     expect(screen.queryByRole('status')).toBeNull();
 
-    act(() => RegisterVerificationIdNotifier.set(store, 'mine'));
+    await act(async () => RegisterVerificationIdNotifier.set(store, 'mine'));
     const banner = await screen.findByRole('status', { name: TITLE });
     expect(banner.textContent).toContain('/console');
     expect(screen.getAllByRole('status')).toHaveLength(1);

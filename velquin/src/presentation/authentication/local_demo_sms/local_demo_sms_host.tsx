@@ -1,8 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { appConfig } from '../../../config/app_config';
 import { registerVerificationIdProvider } from '../../state_management/authentication_state/register_with_phone_state';
-import { LocalDemoSmsBanner } from './local_demo_sms_banner';
+import { lazyView } from '../../../core/lazy_view';
+
+/** The message's look loads with the first code, not with the phone sign-in screen. */
+export const localDemoSmsBanner = lazyView(
+  async () => (await import('./local_demo_sms_banner')).LocalDemoSmsBanner,
+);
 
 const mountedHosts: object[] = [];
 const listeners = new Set<() => void>();
@@ -34,10 +39,12 @@ export function LocalDemoSmsHost() {
   if (!first || verificationId === '') return null;
   // A new code brings a new message, even after the last one was closed.
   return (
-    <LocalDemoSmsBanner
-      key={verificationId}
-      baseUrl={appConfig.localCloudUrl}
-      verificationId={verificationId}
-    />
+    <Suspense fallback={null}>
+      <localDemoSmsBanner.View
+        key={verificationId}
+        baseUrl={appConfig.localCloudUrl}
+        verificationId={verificationId}
+      />
+    </Suspense>
   );
 }

@@ -2,7 +2,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import FilledInput from '@mui/material/FilledInput';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -13,6 +12,7 @@ import { useMemo, useState } from 'react';
 import { useScreenContext } from '../../../router/screen_context';
 import { AppFontWeights } from '../../../theme/constants';
 import { AppBorderRadius } from '../../constants/border';
+import { AppTextField } from '../../shared_elements/app_text_field';
 import { appCurrentLanguageProvider } from '../../state_management/app_state/language_state';
 import { countryList, FAVOURITE_COUNTRY, searchCountries, type Country } from './country_list';
 
@@ -60,15 +60,14 @@ export function CountryListSheet({
       }}
     >
       <Box sx={{ p: `${SHEET_PADDING_PX}px`, flexShrink: 0 }}>
-        <FilledInput
-          fullWidth
+        <AppTextField
+          hint={hint}
           type="search"
-          placeholder={hint}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          inputProps={{ 'aria-label': hint, autoComplete: 'off' }}
-          startAdornment={
-            <InputAdornment position="start" variant="filled">
+          onChange={setQuery}
+          autoComplete="off"
+          start={
+            <InputAdornment position="start">
               <SearchIcon />
             </InputAdornment>
           }

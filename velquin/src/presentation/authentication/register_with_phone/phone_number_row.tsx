@@ -1,7 +1,6 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import FilledInput from '@mui/material/FilledInput';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
@@ -9,6 +8,7 @@ import type { FormEvent } from 'react';
 import { checkInternetConnection } from '../../../core/connectivity';
 import { useScreenContext } from '../../../router/screen_context';
 import { AppFontWeights } from '../../../theme/constants';
+import { AppTextField } from '../../shared_elements/app_text_field';
 import { CustomInkWell } from '../../shared_elements/custom_ink_well';
 import { TextFieldPrefixContainer } from '../../shared_elements/text_field_prefix_container';
 
@@ -63,21 +63,17 @@ export function PhoneNumberRow({
           <ArrowDropDownIcon />
         </CustomInkWell>
       </TextFieldPrefixContainer>
-      <FilledInput
-        fullWidth
+      <AppTextField
+        hint={hint}
         value={text}
-        placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
-        sx={{ height: FIELD_HEIGHT }}
-        inputProps={{
-          'aria-label': hint,
-          inputMode: 'numeric',
-          autoComplete: 'tel-national',
-          enterKeyHint: 'send',
-        }}
-        endAdornment={
+        onChange={onChange}
+        height={FIELD_HEIGHT}
+        inputMode="numeric"
+        autoComplete="tel-national"
+        enterKeyHint="send"
+        end={
           showClearIcon ? (
-            <InputAdornment position="end" variant="filled">
+            <InputAdornment position="end">
               <IconButton
                 aria-label={t('user_app.core.close')}
                 onClick={() => {

@@ -1,5 +1,5 @@
-import FilledInput from '@mui/material/FilledInput';
 import type { HTMLAttributes, KeyboardEvent, Ref } from 'react';
+import { AppTextField } from '../../shared_elements/app_text_field';
 
 export interface UserInfoTextFieldProps {
   /** Shown in the empty field and read by screen readers. */
@@ -37,15 +37,18 @@ export function UserInfoTextField({
     onSubmit();
   };
   return (
-    <FilledInput
-      fullWidth
+    <AppTextField
+      hint={hint}
       type={type}
       value={value}
-      placeholder={hint}
       inputRef={inputRef}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       onKeyDown={submitOnEnter}
-      inputProps={{ 'aria-label': hint, maxLength, inputMode, autoComplete, autoCapitalize, enterKeyHint }}
+      maxLength={maxLength}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      autoCapitalize={autoCapitalize}
+      enterKeyHint={enterKeyHint}
     />
   );
 }

@@ -6,7 +6,8 @@ import { RideListsNotifier } from './rides_state';
 
 interface Watch {
   readonly uid: string;
-  readonly subscription: StreamSubscription;
+  /** Absent until the rides repository has loaded. */
+  subscription?: StreamSubscription;
 }
 
 const watches = new WeakMap<StateContainer, Watch>();
@@ -19,21 +20,29 @@ export function startRidesWatcher(store: StateContainer, uid: string): void {
   const running = watches.get(store);
   if (running?.uid === uid) return;
   stopRidesWatcher(store);
-  const subscription = store
-    .get(rideRequestRepositoryProvider)
-    .watchRidesForUser(uid)
-    .listen({
-      onData: (rides) => RideListsNotifier.show(store, rides),
-      // The lists keep their last good state; the next event replaces them.
-      onError: (error) => console.error('The rides watcher failed', error),
-    });
-  watches.set(store, { uid, subscription });
+  const watch: Watch = { uid };
+  watches.set(store, watch);
+  store.get(rideRequestRepositoryProvider).then(
+    (rides) => {
+      // Stopped, or another passenger signed in, while the repository was loading.
+      if (watches.get(store) !== watch) return;
+      watch.subscription = rides.watchRidesForUser(uid).listen({
+        onData: (lists) => RideListsNotifier.show(store, lists),
+        // The lists keep their last good state; the next event replaces them.
+        onError: (error) => console.error('The rides watcher failed', error),
+      });
+    },
+    (error: unknown) => {
+      if (watches.get(store) === watch) watches.delete(store);
+      console.error('The rides could not be followed', error);
+    },
+  );
 }
 
 export function stopRidesWatcher(store: StateContainer): void {
   const running = watches.get(store);
   if (!running) return;
-  running.subscription.cancel();
+  running.subscription?.cancel();
   watches.delete(store);
   RideListsNotifier.clear(store);
 }
