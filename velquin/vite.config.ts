@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startPreloads } from './scripts/vite_start_preloads';
 
 const LOCAL_CLOUD = process.env['VELQUIN_LOCAL_URL'] ?? 'http://127.0.0.1:8790';
 /** Paths the local cloud answers itself; never the app's, never from the app-shell cache. */
@@ -13,6 +14,16 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      startPreloads({
+        cloudAdapterModule:
+          cloud === 'firebase'
+            ? /\/platform\/firebase\/firebase_cloud\.ts$/
+            : /\/platform\/local\/local_cloud\.ts$/,
+        // Body text and the bold headings; the other weights and scripts come when text needs them.
+        firstPaintFonts: /^assets\/oxygen-latin-(400|700)-normal-[\w-]{8}\.woff2$/,
+        // The English texts are the fallback of every language, so the start always reads them.
+        startFetches: ['/locales/en.json'],
+      }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
