@@ -22,6 +22,7 @@ import { browserPosition } from './platform/position/browser_position';
 import { appCurrentLanguageProvider } from './presentation/state_management/app_state/language_state';
 import { followConnectivity } from './presentation/state_management/home_state/check_internet_connection_state';
 import { bindRidesWatcherToSignIn } from './presentation/state_management/rides_state/rides_watcher';
+import { warmFirstScreen } from './router/first_screen_warm_up';
 import { openFirstScreen } from './router/router';
 import { StartFailure } from './start_failure';
 import { VelquinApp } from './velquin_app';
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   const remoteConfig = new FirebaseRemoteConfigService(cloud.remoteConfig);
   await remoteConfig.init();
   supplyRemoteConfigService(store, remoteConfig);
+  // Not earlier: on a slow line the screen's code would hold up the configuration, which everything waits for.
+  void warmFirstScreen(store);
 
   // Push messages and their background handler plug in here once the device can receive them.
   await initNotification(messaging);

@@ -3,9 +3,15 @@ import { ErrorScreen } from '../presentation/pages/error_screen/error_screen';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { RouteName } from './route_paths';
 
+/** A screen whose code can be fetched before it is first shown. */
+type PreloadableScreen = ComponentType & { readonly preload?: () => Promise<unknown> };
+
 /** Screens load with their route, so the first screen does not carry the others (splash and error are always at hand). */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PreloadableScreen {
+  return Object.assign(
+    lazy(async () => ({ default: pick(await load()) })),
+    { preload: load },
+  );
 }
 
 /** A screen still to come, shown by its title with the way back. */
@@ -20,7 +26,7 @@ function notBuiltYet(titleKey: string): ComponentType {
 }
 
 /** The screen of every route; a route left without one does not compile. */
-export const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
+export const SCREENS: Readonly<Record<RouteName, PreloadableScreen>> = {
   HomeRoute: lazyScreen(
     () => import('../presentation/pages/home_screen/home_screen'),
     (m) => m.HomeScreen,
@@ -69,3 +75,10 @@ export const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   ProfileScreenRoute: notBuiltYet('user_app.drawer.profile'),
   ReportBugRoute: notBuiltYet('user_app.drawer.report_bug'),
 };
+
+/** Starts fetching a screen's code; showing it later then waits for nothing. A failed fetch is tried again then. */
+export function preloadScreen(name: RouteName): void {
+  SCREENS[name]
+    .preload?.()
+    .catch((error: unknown) => console.warn(`The ${name} screen could not be preloaded`, error));
+}
