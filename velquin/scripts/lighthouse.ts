@@ -1,158 +1,68 @@
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { startLocalCloud } from 'velquin_local/testing';
+import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import { assertAppBuilt } from './built_app';
-import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './chromium';
+import { runLighthouse, type AuditBrowser } from './lighthouse_cli';
+import { medianByPerformance, score, type LighthouseResult } from './lighthouse_result';
+import { withSignedInBrowser } from './lighthouse_signed_in_browser';
+import { verdict } from './lighthouse_verdict';
 
-const LIGHTHOUSE_CLI = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
+/** Lighthouse's figures swing from run to run on a busy machine; the median of three is steady enough to judge. */
+const RUNS_PER_PAGE = 3;
 
-/** Only the local cloud is reachable: the audit measures the app, not whatever the network answers. */
-const OFFLINE_FLAG = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
-/** Chromium refuses its sandbox as root in a container, as under Playwright. */
-const BROWSER_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS, OFFLINE_FLAG];
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-
-const MIN_PERFORMANCE_SCORE = 90;
-const MIN_ACCESSIBILITY_SCORE = 100;
-const MIN_BEST_PRACTICES_SCORE = 100;
-const MAX_TOTAL_BLOCKING_TIME_MS = 200;
-
-type Category = (typeof CATEGORIES)[number];
-
-interface LighthouseAudit {
-  readonly title: string;
-  readonly score: number | null;
-  readonly numericValue?: number;
-  readonly details?: { readonly items?: readonly { readonly node?: { readonly snippet?: string } }[] };
+interface AuditedPage {
+  readonly path: string;
+  readonly description: string;
+  readonly signedIn: boolean;
 }
 
-const SHOWN_ELEMENTS = 3;
+const PAGES: readonly AuditedPage[] = [
+  { path: '/', description: 'first screen, signed out', signedIn: false },
+  { path: '/settingsScreen', description: 'settings, signed out', signedIn: false },
+  { path: '/', description: 'home of a passenger who signed up', signedIn: true },
+];
 
-interface LighthouseResult {
-  readonly categories: Record<
-    Category,
-    { readonly score: number | null; readonly auditRefs: { id: string }[] }
-  >;
-  readonly audits: Record<string, LighthouseAudit>;
-  readonly runtimeError?: { readonly message: string };
+/** Every page unless a path is given, e.g. `npm run lighthouse -- /settingsScreen`. */
+function pagesToAudit(path: string | undefined): readonly AuditedPage[] {
+  if (path === undefined) return PAGES;
+  const listed = PAGES.filter((page) => page.path === path);
+  return listed.length > 0 ? listed : [{ path, description: 'signed out', signedIn: false }];
 }
 
-interface Figure {
-  readonly label: string;
-  readonly value: number | undefined;
-  readonly unit: string;
-  /** Absent for a figure that is shown but not held to a target. */
-  readonly target?: { readonly text: string; readonly met: (value: number) => boolean };
+async function auditRuns(url: string, browser?: AuditBrowser): Promise<LighthouseResult[]> {
+  const results: LighthouseResult[] = [];
+  for (let run = 1; run <= RUNS_PER_PAGE; run++) {
+    const result = await runLighthouse(url, browser);
+    if (result.runtimeError)
+      throw new Error(`Lighthouse could not audit ${url}: ${result.runtimeError.message}`);
+    results.push(result);
+  }
+  return results;
 }
 
-function runLighthouse(url: string): Promise<LighthouseResult> {
-  const args = [
-    LIGHTHOUSE_CLI,
-    url,
-    `--chrome-path=${CHROMIUM_PATH}`,
-    ...BROWSER_FLAGS.map((flag) => `--chrome-flags=${flag}`),
-    `--only-categories=${CATEGORIES.join(',')}`,
-    '--output=json',
-    '--output-path=stdout',
-    '--quiet',
-  ];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
-    const chunks: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code !== 0) return reject(new Error(`Lighthouse ended with exit code ${code}.`));
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as LighthouseResult);
-      } catch (error) {
-        reject(new Error(`Lighthouse printed no readable report: ${String(error)}`));
-      }
-    });
-  });
+function auditPage(page: AuditedPage, cloud: RunningLocalCloud): Promise<LighthouseResult[]> {
+  const url = new URL(page.path, cloud.baseUrl).href;
+  return page.signedIn ? withSignedInBrowser(cloud, (browser) => auditRuns(url, browser)) : auditRuns(url);
 }
 
-function score(result: LighthouseResult, category: Category): number | undefined {
-  const value = result.categories[category].score;
-  return value === null ? undefined : Math.round(value * 100);
-}
-
-function figures(result: LighthouseResult): Figure[] {
-  const atLeast = (min: number) => ({ text: `>= ${min}`, met: (value: number) => value >= min });
-  return [
-    {
-      label: 'performance',
-      value: score(result, 'performance'),
-      unit: '',
-      target: atLeast(MIN_PERFORMANCE_SCORE),
-    },
-    {
-      label: 'accessibility',
-      value: score(result, 'accessibility'),
-      unit: '',
-      target: atLeast(MIN_ACCESSIBILITY_SCORE),
-    },
-    {
-      label: 'best practices',
-      value: score(result, 'best-practices'),
-      unit: '',
-      target: atLeast(MIN_BEST_PRACTICES_SCORE),
-    },
-    {
-      label: 'largest contentful paint',
-      value: result.audits['largest-contentful-paint']?.numericValue,
-      unit: ' ms',
-    },
-    {
-      label: 'total blocking time',
-      value: result.audits['total-blocking-time']?.numericValue,
-      unit: ' ms',
-      target: {
-        text: `<= ${MAX_TOTAL_BLOCKING_TIME_MS} ms`,
-        met: (value) => value <= MAX_TOTAL_BLOCKING_TIME_MS,
-      },
-    },
-  ];
-}
-
-/** The audits that cost points in the categories held to 100, so a failure says what to mend. */
-function lostAudits(result: LighthouseResult): string[] {
-  return (['accessibility', 'best-practices'] as const).flatMap((category) =>
-    result.categories[category].auditRefs
-      .map(({ id }) => result.audits[id])
-      .filter(
-        (audit): audit is LighthouseAudit => audit !== undefined && audit.score !== null && audit.score < 1,
-      )
-      .map((audit) => {
-        const elements = (audit.details?.items ?? [])
-          .flatMap((item) => (item.node?.snippet ? [item.node.snippet] : []))
-          .slice(0, SHOWN_ELEMENTS);
-        return `${category}: ${audit.title}${elements.map((element) => `\n        ${element}`).join('')}`;
-      }),
+/** Prints the median run's figures and answers whether any missed its target. */
+function report(page: AuditedPage, results: readonly LighthouseResult[]): boolean {
+  const scores = results.map((result) => score(result, 'performance') ?? 'not measured').join(', ');
+  console.log(
+    `\n${page.path} (${page.description}): median of ${results.length} runs, performance ${scores}`,
   );
+  const { lines, failed } = verdict(medianByPerformance(results));
+  for (const line of lines) console.log(line);
+  return failed;
 }
 
-/** The first screen unless another path is given, e.g. `npm run lighthouse -- /settingsScreen`. */
-async function main(path = '/'): Promise<void> {
+async function main(path: string | undefined): Promise<void> {
   assertAppBuilt();
   const cloud = await startLocalCloud();
-  let result: LighthouseResult;
+  let failed = false;
   try {
-    result = await runLighthouse(new URL(path, cloud.baseUrl).href);
+    for (const page of pagesToAudit(path)) failed = report(page, await auditPage(page, cloud)) || failed;
   } finally {
     await cloud.close();
   }
-  if (result.runtimeError)
-    throw new Error(`Lighthouse could not audit the app: ${result.runtimeError.message}`);
-
-  let failed = false;
-  for (const { label, value, unit, target } of figures(result)) {
-    const shown = value === undefined ? 'not measured' : `${Math.round(value)}${unit}`;
-    const met = target === undefined || (value !== undefined && target.met(value));
-    failed ||= !met;
-    console.log(`${met ? '  ok' : 'FAIL'}  ${label}: ${shown}${target ? `  (target ${target.text})` : ''}`);
-  }
-  for (const audit of lostAudits(result)) console.log(`      lost: ${audit}`);
   process.exitCode = failed ? 1 : 0;
 }
 
