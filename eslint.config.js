@@ -33,13 +33,12 @@ const importZones = [
     message: 'Domain models stand below every screen and cell.',
   },
   {
-    // global_methods.ts gathers the feature operations on one name by design, some of which live with their page.
-    target: `${APP}/core/**/!(global_methods.ts)`,
+    target: `${APP}/core`,
     from: PAGES,
     message: 'Core serves the screens; it never reaches into one.',
   },
   {
-    target: [`${APP}/presentation/shared_elements`, `${APP}/helper`],
+    target: [`${APP}/presentation/shared_elements`, `${APP}/presentation/route_preview`, `${APP}/helper`],
     from: PAGES,
     message: 'Shared parts serve the screens; they never reach into one.',
   },

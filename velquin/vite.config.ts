@@ -1,13 +1,26 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { lazyChunkFiles } from './scripts/lazy_chunk_files';
 import { startPreloads } from './scripts/vite_start_preloads';
+import { CHUNK_FILES_ELEMENT_ID } from './src/presentation/shared_elements/map_view/built_chunk_files';
+import { MAP_ENGINE_CHUNKS } from './src/presentation/shared_elements/map_view/map_engine_chunks';
 
 const LOCAL_CLOUD = process.env['VELQUIN_LOCAL_URL'] ?? 'http://127.0.0.1:8790';
 /** Paths the local cloud answers itself; never the app's, never from the app-shell cache. */
 const LOCAL_CLOUD_PATHS = ['/auth', '/documents', '/remote-config', '/report', '/console', '/dev', '/maps'];
 /** A file the build named after its content (`assets/home_screen-CHtzryry.js`). */
 const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+/** The scripts and styles of the maps engines, by the names the build gives them. */
+const MAP_ENGINE_FILE = new RegExp(
+  `/assets/(?:${Object.values(MAP_ENGINE_CHUNKS).join('|')})-[\\w-]{8}\\.(?:js|css)$`,
+);
+/** The local cloud's map: its style, the town it shows and the glyphs of its labels. */
+const LOCAL_MAP_DATA = /\/maps\/local\//;
+/** An engine is a script and its styles; room for the last build's too, until a map shows after an update. */
+const MAP_ENGINE_CACHE_ENTRIES = 4;
+/** The style, the town and the glyph ranges of the few fonts the labels use. */
+const LOCAL_MAP_CACHE_ENTRIES = 64;
 
 export default defineConfig(({ mode }) => {
   const cloud = loadEnv(mode, process.cwd())['VITE_VELQUIN_CLOUD'] ?? 'local';
@@ -15,15 +28,13 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       startPreloads({
-        cloudAdapterModule:
-          cloud === 'firebase'
-            ? /\/platform\/firebase\/firebase_cloud\.ts$/
-            : /\/platform\/local\/local_cloud\.ts$/,
+        cloudAdapterChunk: cloud === 'firebase' ? 'firebase_cloud' : 'local_cloud',
         // Body text and the bold headings; the other weights and scripts come when text needs them.
         firstPaintFonts: /^assets\/oxygen-latin-(400|700)-normal-[\w-]{8}\.woff2$/,
         // The English texts are the fallback of every language, so the start always reads them.
         startFetches: ['/locales/en.json'],
       }),
+      lazyChunkFiles({ chunks: Object.values(MAP_ENGINE_CHUNKS), elementId: CHUNK_FILES_ELEMENT_ID }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -52,20 +63,33 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
-          // The other cloud's adapters never load in this build; the maps engines are large and draw
-          // nothing without a network, so they load when a map is first shown.
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,json}'],
+          // The other cloud's adapters and map worker never load in this build; the maps engines are large,
+          // so they are kept once a map has been shown (below) rather than at install.
           globIgnores: [
-            ...(cloud === 'firebase' ? ['local_cloud'] : ['firebase_cloud']),
-            'maplibre_engine',
-            'google_engine',
-          ].map((chunk) => `**/${chunk}-*`),
+            ...(cloud === 'firebase' ? ['local_cloud', 'maplibre-gl-worker'] : ['firebase_cloud']),
+            ...Object.values(MAP_ENGINE_CHUNKS),
+          ].map((name) => `**/${name}-*`),
           // Only hashed names may skip the revision; the public files keep their names across builds.
           dontCacheBustURLsMatching: HASHED_ASSET,
           // The page that installs the worker is served by it too, so it keeps working when the network goes.
           clientsClaim: true,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: LOCAL_CLOUD_PATHS.map((path) => new RegExp(`^${path}(/|$)`)),
+          // A passenger who saw a map once sees it again without a network.
+          runtimeCaching: [
+            {
+              // A hashed name never stands for other content.
+              urlPattern: MAP_ENGINE_FILE,
+              handler: 'CacheFirst',
+              options: { cacheName: 'map-engines', expiration: { maxEntries: MAP_ENGINE_CACHE_ENTRIES } },
+            },
+            {
+              urlPattern: LOCAL_MAP_DATA,
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'local-map', expiration: { maxEntries: LOCAL_MAP_CACHE_ENTRIES } },
+            },
+          ],
         },
       }),
     ],

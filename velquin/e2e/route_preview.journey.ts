@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { MemoryKeyValueStorage } from 'velquin_shared/platform/local/key_value_storage';
@@ -92,8 +92,114 @@ async function missingTownLayers(page: Page, element: Locator): Promise<string[]
     .map(([name]) => name);
 }
 
+/** What the local map engine fetches before its first frame: its script, its styles, its worker and the style. */
+const MAP_ENGINE_START_FILES = {
+  engine: /\/assets\/maplibre_engine-[\w-]{8}\.js$/,
+  engineStyles: /\/assets\/maplibre_engine-[\w-]{8}\.css$/,
+  worker: /\/assets\/maplibre-gl-worker-[\w-]{8}\.mjs$/,
+  mapStyle: /\/maps\/local\/style\.json$/,
+};
+/** What a signed-in start asks the local cloud for: the session, the passenger's documents, the configuration. */
+const LIVE_DATA_PATH = /^\/(auth|documents|remote-config)(\/|$)/;
+const CHECKED_IN_BACKGROUND = /^\/(sw\.js$|maps\/local\/)/;
+
+/** The kinds of MAP_ENGINE_START_FILES the page has fetched in full as prefetches. */
+function prefetchedStartFiles(page: Page): Set<string> {
+  const prefetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    if (!request.headers()['sec-purpose']?.startsWith('prefetch')) return;
+    for (const [kind, file] of Object.entries(MAP_ENGINE_START_FILES))
+      if (file.test(request.url())) prefetched.add(kind);
+  });
+  return prefetched;
+}
+
+/** For each address the page asks for, whether the answer came from the browser's cache. */
+async function cacheHits(cdp: CDPSession): Promise<Map<string, boolean>> {
+  const urls = new Map<string, string>();
+  const hits = new Map<string, boolean>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => urls.set(requestId, request.url));
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+    const url = urls.get(requestId);
+    if (url) hits.set(url, true);
+  });
+  cdp.on('Network.responseReceived', ({ response }) => {
+    if (!hits.get(response.url)) hits.set(response.url, response.fromDiskCache === true);
+  });
+  await cdp.send('Network.enable');
+  return hits;
+}
+
 test.use({
   launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS, ...SOFTWARE_WEBGL_FLAGS] },
+});
+
+test.describe('warmed up at home', () => {
+  const t = localeTexts('en');
+  // The HTTP cache alone, without the service worker's.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the home prefetches the map engine and its style, and the route preview takes the engine from the HTTP cache', async ({
+    page,
+    context,
+    localCloud,
+  }) => {
+    await signInPassenger(context, localCloud);
+    const prefetched = prefetchedStartFiles(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: t('user_app.home_screen.where_to') })).toBeVisible();
+    await expect
+      .poll(() => [...prefetched].sort(), { message: 'the prefetched start files of the map' })
+      .toEqual(['engine', 'engineStyles', 'mapStyle', 'worker']);
+
+    const hits = await cacheHits(await context.newCDPSession(page));
+    await page.goto('/polylineOnMapScreen');
+    const map = page.locator('canvas.maplibregl-canvas');
+    await expect.poll(() => missingTownLayers(page, map), { message: "the town's layers" }).toEqual([]);
+    // The style comes without a lifetime, so only the service worker's copy spares its second fetch.
+    const { engine, engineStyles, worker } = MAP_ENGINE_START_FILES;
+    expect(
+      [engine, engineStyles, worker].map((file) =>
+        [...hits].filter(([url]) => file.test(url)).map(([, hit]) => hit),
+      ),
+    ).toEqual([[true], [true], [true]]);
+  });
+});
+
+test('seen once, the route preview draws the town again with nothing but live data from the network', async ({
+  page,
+  context,
+  localCloud,
+}, testInfo) => {
+  const t = localeTexts('en');
+  await signInPassenger(context, localCloud);
+  await page.goto('/polylineOnMapScreen');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'the service worker controls the page',
+    })
+    .toBe(true);
+  // The first load came before the service worker; this one is the visit it keeps.
+  await page.reload();
+  const map = page.locator('canvas.maplibregl-canvas');
+  await expect.poll(() => missingTownLayers(page, map), { message: "the town's layers" }).toEqual([]);
+
+  // A signed-in start still needs the session and the passenger's documents; all else must come from the caches.
+  const askedOfNetwork: string[] = [];
+  await context.route('**/*', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (LIVE_DATA_PATH.test(pathname)) return route.continue();
+    askedOfNetwork.push(pathname);
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: t('user_app.polyline_screen.title') })).toBeVisible();
+  await expect
+    .poll(() => missingTownLayers(page, map), { message: "the town's layers from the caches" })
+    .toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('route_preview_from_caches.png') });
+  // In the background the service worker looks for its own update and for news of the map's data, nothing else.
+  expect(askedOfNetwork.filter((path) => !CHECKED_IN_BACKGROUND.test(path))).toEqual([]);
 });
 
 for (const [code, languages] of EACH_LANGUAGE_FIRST) {

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { offlineShellFiles, precacheProblems, readPrecacheList } from './precache_list';
+import {
+  loadsWithFirstMap,
+  MAPS_LIBRARY_MODULE,
+  offlineShellFiles,
+  precacheProblems,
+  readPrecacheList,
+} from './precache_list';
 import {
   bundledModulesOf,
   filesMatching,
@@ -15,10 +21,6 @@ const DIST_DIR = join(APP_DIR, 'dist');
 const SIZE_LIMIT_CONFIG = join(APP_DIR, '.size-limit.json');
 /** The budget line that must measure the entry chunk and nothing else. */
 const ENTRY_BUDGET = 'entry chunk';
-/** Large, and with no network there is nothing to draw: the maps libraries load with the first map. */
-const MAPS_LIBRARY_MODULE = /(^|\/)node_modules\/(maplibre-gl|@vis\.gl\/react-google-maps)\//;
-/** The build's own chunks; each has a source map next to it. */
-const BUILT_CHUNK = /^assets\/[^/]+\.js$/;
 
 interface SizeLimitCheck {
   readonly name: string;
@@ -47,10 +49,6 @@ function firebaseProblems(files: readonly string[]): string[] {
   });
 }
 
-function bundlesMapsLibrary(url: string): boolean {
-  return BUILT_CHUNK.test(url) && bundledModulesOf(DIST_DIR, url, MAPS_LIBRARY_MODULE).length > 0;
-}
-
 const manifest = readBuildManifest(DIST_DIR);
 const files = startChunkFiles(manifest);
 const [entryFile] = files;
@@ -60,7 +58,8 @@ const problems = [
   entryBudgetProblem(entryFile),
   ...precacheProblems(precacheList, {
     required: offlineShellFiles(DIST_DIR, manifest),
-    loadsOnDemand: bundlesMapsLibrary,
+    loadsOnDemand: (url) =>
+      loadsWithFirstMap(url, (chunk) => bundledModulesOf(DIST_DIR, chunk, MAPS_LIBRARY_MODULE)),
   }),
 ].filter((problem) => problem !== undefined);
 for (const problem of problems) console.error(`FAIL  ${problem}`);

@@ -16,6 +16,11 @@ const LOCALE_FILE_SUFFIX = '.json';
 /** Browsers that show the app all read WOFF2; the WOFF files are a fallback they never fetch. */
 const FONT_FILE = /\.woff2$/;
 
+/** The maps libraries, large and of use only once a map shows. */
+export const MAPS_LIBRARY_MODULE = /(^|\/)node_modules\/(maplibre-gl|@vis\.gl\/react-google-maps)\//;
+/** The build's own chunks; each has a source map next to it. A library's prebuilt worker (.mjs) is none. */
+const BUILT_CHUNK = /^assets\/[^/]+\.js$/;
+
 /** The list the build writes into the worker: `precacheAndRoute([{url:"…",revision:…},…],…)`. */
 const PRECACHE_CALL = /precacheAndRoute\(\s*\[(.*?)\]/s;
 const PRECACHE_ENTRY = /\{\s*"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision"?\s*:\s*(?:null|"([^"]*)")\s*\}/g;
@@ -78,4 +83,13 @@ export function precacheProblems(
       .filter((url) => loadsOnDemand(url))
       .map((url) => `${url} is precached but should load only when first needed.`),
   ];
+}
+
+/**
+ * Whether a precached file should rather load with the first map: a chunk that bundles a maps library. The
+ * service worker keeps such chunks once a map has shown. The worker a map engine starts is precached with the
+ * other scripts, so that a map seen once starts again offline.
+ */
+export function loadsWithFirstMap(url: string, mapsModulesOf: (chunk: string) => readonly string[]): boolean {
+  return BUILT_CHUNK.test(url) && mapsModulesOf(url).length > 0;
 }

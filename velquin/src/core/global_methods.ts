@@ -12,8 +12,8 @@ import {
   getFavoriteLocations,
   saveFavoriteLocation,
 } from '../presentation/state_management/search_location_state/favorite_locations_storage';
-import { getPolylineAndMarkers } from '../presentation/pages/polyline_map_screen/route_preview';
-import { setGoogleMapBounds } from '../presentation/pages/polyline_map_screen/map_bounds';
+import { getPolylineAndMarkers } from '../presentation/route_preview/route_preview';
+import { setGoogleMapBounds } from '../presentation/route_preview/map_bounds';
 
 /** The shared operations of the screens, gathered in one place; each lives in the module of its feature. */
 export const GlobalMethods = {

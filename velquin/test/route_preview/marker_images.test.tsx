@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { labelMarkerImage } from '../../src/presentation/pages/polyline_map_screen/label_marker_icon';
-import { polylineMarkerImage } from '../../src/presentation/pages/polyline_map_screen/polyline_marker_icon';
+import { labelMarkerImage } from '../../src/presentation/route_preview/label_marker_icon';
+import { polylineMarkerImage } from '../../src/presentation/route_preview/polyline_marker_icon';
 
 function svgOf(url: string): Document {
   const [, data = ''] = url.split(',');

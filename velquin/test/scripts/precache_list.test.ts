@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { precacheListOf, precacheProblems, type PrecacheEntry } from '../../scripts/precache_list';
+import {
+  loadsWithFirstMap,
+  MAPS_LIBRARY_MODULE,
+  precacheListOf,
+  precacheProblems,
+  type PrecacheEntry,
+} from '../../scripts/precache_list';
 
 // The shape the build writes: minified, keys unquoted, hashed files without a revision.
 const SERVICE_WORKER =
@@ -54,5 +60,31 @@ describe('precacheProblems', () => {
     ],
   ])('%s', (_case, entries, problems) => {
     expect(precacheProblems(entries, expectations)).toEqual(problems);
+  });
+});
+
+describe('loadsWithFirstMap', () => {
+  // What each built file bundles, as its source map names it; the worker is prebuilt and has no map.
+  const sources: Readonly<Record<string, readonly string[]>> = {
+    'assets/maplibre_engine-1.js': [
+      '../../node_modules/maplibre-gl/dist/maplibre-gl.mjs',
+      '../../src/presentation/shared_elements/map_view/maplibre_engine.tsx',
+    ],
+    'assets/google_engine-1.js': ['../../node_modules/@vis.gl/react-google-maps/dist/index.modern.mjs'],
+    'assets/home_screen-1.js': ['../../src/presentation/pages/home_screen/home_screen.tsx'],
+  };
+  const mapsModulesOf = (chunk: string) => {
+    const bundled = sources[chunk];
+    if (!bundled) throw new Error(`${chunk} has no source map.`);
+    return bundled.filter((source) => MAPS_LIBRARY_MODULE.test(source));
+  };
+
+  it.each([
+    ['assets/maplibre_engine-1.js', true],
+    ['assets/google_engine-1.js', true],
+    ['assets/home_screen-1.js', false],
+    ['assets/maplibre-gl-worker-1.mjs', false],
+  ])('%s loads with the first map: %s', (url, expected) => {
+    expect(loadsWithFirstMap(url, mapsModulesOf)).toBe(expected);
   });
 });

@@ -18,6 +18,12 @@ const FONTS_PATH = `${LOCAL_MAP_BASE_PATH}/fonts`;
 /** The map library fills in the placeholders itself; URL() would percent-encode their braces. */
 const GLYPHS_TEMPLATE = '{fontstack}/{range}.pbf';
 
+/**
+ * The map's files stay the same while the server runs: a browser may keep them for an hour, so that the app's
+ * early fetch of the style is reused when the map asks for it.
+ */
+const MAP_FILES_CACHE_CONTROL = 'public, max-age=3600';
+
 let sharedTown: string | undefined;
 
 /** The town never changes, so its GeoJSON is built once per process and sent as text. */
@@ -39,6 +45,9 @@ interface GlyphRangeParams {
 /** The map the app draws over the local cloud: a MapLibre style, the town it shows and the glyphs of its labels. */
 async function localMapPlugin(app: FastifyInstance, options: LocalMapPluginOptions) {
   const townText = options.town ? JSON.stringify(townGeoJson(options.town)) : demoTownText();
+  app.addHook('onSend', async (_request, reply) => {
+    if (reply.statusCode === 200) reply.header('cache-control', MAP_FILES_CACHE_CONTROL);
+  });
   app.get(STYLE_PATH, async (request, reply) => {
     const townUrl = addressOnThisServer(request, TOWN_PATH);
     const glyphsUrl = addressOnThisServer(request, `${FONTS_PATH}/`) + GLYPHS_TEMPLATE;

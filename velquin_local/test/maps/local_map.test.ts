@@ -40,6 +40,7 @@ describe('local map', () => {
     const response = await app.inject({ url: '/maps/local/town.geojson' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/geo\+json/);
+    expect(response.headers['cache-control']).toBe('public, max-age=3600');
     const town = generateDemoTown();
     const collection = response.json<{ type: string; features: Feature[] }>();
     expect(collection.type).toBe('FeatureCollection');
@@ -111,6 +112,7 @@ describe('local map', () => {
       );
       const glyphs = await app.inject({ url: url.pathname });
       expect(glyphs.statusCode, font).toBe(200);
+      expect(glyphs.headers['cache-control']).toBe('public, max-age=3600');
     }
   });
 });

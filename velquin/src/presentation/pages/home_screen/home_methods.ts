@@ -1,5 +1,4 @@
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { GlobalMethods } from '../../../core/global_methods';
 import { GlobalUrls } from '../../../core/global_urls';
 import { HttpAssistant } from '../../../core/http_assistant';
 import { PickedLocation } from '../../../domain/models/picked_location';
@@ -11,6 +10,7 @@ import {
   SearchDropOffRoute,
 } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
+import { getPolylineAndMarkers } from '../../route_preview/route_preview';
 import { currentPositionProvider } from '../../state_management/home_state/position_state';
 import type { RideStatusCard } from '../../state_management/home_state/ride_status_card';
 import { WeekDayNotifier } from '../../state_management/ride_form_state/service_time_state';
@@ -63,7 +63,7 @@ export const HomeMethods = {
       WeekDayNotifier.rollOverWhenTodayIsOver(store);
       if (supported) {
         await pickUpAtPosition(store, position);
-        if (context.mounted) await GlobalMethods.getPolylineAndMarkers(context, store);
+        if (context.mounted) await getPolylineAndMarkers(context, store);
       }
     }
     if (context.mounted) RideFormRoute.push(context.navigator);

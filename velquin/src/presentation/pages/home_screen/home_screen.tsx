@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { useScreenContext } from '../../../router/screen_context';
 import { AppImages } from '../../../theme/constants';
 import { CustomBlackDivider } from '../../shared_elements/dividers';
+import { warmUpMapEngine } from '../../shared_elements/map_view/map_engine_warm_up';
 import { FavoriteDestinations } from './favorite_destinations';
 import { HomeMethods } from './home_methods';
 import { PriceList } from './price_list';
@@ -24,6 +25,8 @@ export function HomeScreen() {
   const context = useScreenContext();
   // Home is where the signed-in app starts; back has nothing behind it to return to.
   useEffect(() => context.blockBack(true), [context]);
+  // From here the passenger searches a destination and then sees the route on a map.
+  useEffect(() => warmUpMapEngine(), []);
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <MuiAppBar position="sticky" color="inherit" elevation={1} sx={{ bgcolor: 'background.default' }}>

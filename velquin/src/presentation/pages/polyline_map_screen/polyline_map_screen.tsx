@@ -15,7 +15,7 @@ import {
   polylineProvider,
   rideDirectionDetailsProvider,
 } from '../../state_management/ride_form_state/route_preview_state';
-import { setGoogleMapBounds } from './map_bounds';
+import { setGoogleMapBounds } from '../../route_preview/map_bounds';
 
 const CONTAINER_WIDTH = 150;
 const CONTAINER_HEIGHT = 30;

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useMemo } from 'react';
-import { appConfig, type CloudKind } from '../../../config/app_config';
 import { selectedSearchRegionCentralLocationProvider } from '../../state_management/supported_region_state/selected_search_region_state';
 import { LatLng, type MapMarker, type MapPolyline } from '../../../domain/models/map_geometry';
-import { DEFAULT_ZOOM, type CameraPosition, type MapEngine, type MapViewCallbacks } from './map_engine';
+import { DEFAULT_ZOOM, type CameraPosition, type MapViewCallbacks } from './map_engine';
+import { buildMapEngine } from './map_engines';
 
 export interface MapViewProps extends MapViewCallbacks {
   /** Logical pixels at the bottom that a sheet covers. */
@@ -15,13 +15,7 @@ export interface MapViewProps extends MapViewCallbacks {
 const NO_MARKERS: readonly MapMarker[] = [];
 const NO_POLYLINES: readonly MapPolyline[] = [];
 
-// Each engine is its own chunk, fetched only once a screen shows a map.
-const engines: Record<CloudKind, () => Promise<{ default: MapEngine }>> = {
-  local: () => import('./maplibre_engine'),
-  firebase: () => import('./google_engine'),
-};
-
-const Engine = lazy(engines[appConfig.cloud]);
+const Engine = lazy(buildMapEngine.load);
 
 /** The app's one map; the camera starts over the selected search region. */
 export function MapView({

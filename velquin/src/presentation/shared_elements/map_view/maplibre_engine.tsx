@@ -9,13 +9,13 @@ import {
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { appConfig } from '../../../config/app_config';
 import {
   DEFAULT_MARKER_ANCHOR,
   LatLng,
   type MapMarker,
   type MapPolyline,
 } from '../../../domain/models/map_geometry';
+import { localMapStyleUrl } from './local_map_style';
 import {
   FIT_BOUNDS_PADDING_PX,
   POLYLINE_WIDTH_PX,
@@ -33,8 +33,6 @@ const POLYLINE_SOURCE = 'velquin-polylines';
 const POLYLINE_LAYER = 'velquin-polylines';
 /** Dash and gap lengths, in line widths. */
 const DOTTED_PATTERN = [1, 1.5];
-
-export const LOCAL_MAP_STYLE_PATH = '/maps/local/style.json';
 
 type PolylineData = Parameters<GeoJSONSource['setData']>[0];
 
@@ -86,8 +84,8 @@ function polylineFeatures(polylines: readonly MapPolyline[]): PolylineData {
   };
 }
 
-function addPolylineLayer(map: MapLibreMap): void {
-  map.addSource(POLYLINE_SOURCE, { type: 'geojson', data: polylineFeatures([]) });
+function addPolylineLayer(map: MapLibreMap, polylines: readonly MapPolyline[]): void {
+  map.addSource(POLYLINE_SOURCE, { type: 'geojson', data: polylineFeatures(polylines) });
   map.addLayer({
     id: POLYLINE_LAYER,
     type: 'line',
@@ -139,25 +137,30 @@ export default function MapLibreEngine(props: MapEngineProps) {
   const { bottomPadding, markers, polylines } = props;
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
+  const drawnPolylines = useRef<readonly MapPolyline[] | null>(null);
   // The initial camera applies once; later moves come from the controller.
   const [initialCamera] = useState(props.initialCamera);
   // The map lives as long as the engine, so its listeners read the latest callbacks instead of making it anew.
   const onMoveStart = useEffectEvent(() => props.onCameraMoveStarted?.());
   const onMove = useEffectEvent((moved: MapLibreMap) => props.onCameraMove?.(cameraOf(moved)));
   const onMoveEnd = useEffectEvent(() => props.onCameraIdle?.());
-  const onLoad = useEffectEvent((loaded: MapLibreMap, remove: () => void) => {
+  // The lines go in with the style rather than after the first full frame, so they are drawn with the town.
+  const drawPolylines = useEffectEvent((styled: MapLibreMap) => {
+    addPolylineLayer(styled, polylines);
+    drawnPolylines.current = polylines;
+  });
+  const onStyled = useEffectEvent((styled: MapLibreMap, remove: () => void) => {
     // Padding set later would jump the camera and cut short the first animation of onMapCreated.
-    loaded.setPadding(paddingOf(bottomPadding));
-    addPolylineLayer(loaded);
-    setMap(loaded);
-    props.onMapCreated?.(controllerOf(loaded, remove));
+    styled.setPadding(paddingOf(bottomPadding));
+    setMap(styled);
+    props.onMapCreated?.(controllerOf(styled, remove));
   });
 
   useEffect(() => {
     if (!container.current) return;
     const created = new MapLibreMap({
       container: container.current,
-      style: new URL(LOCAL_MAP_STYLE_PATH, appConfig.localCloudUrl).toString(),
+      style: localMapStyleUrl(),
       center: [initialCamera.target.longitude, initialCamera.target.latitude],
       zoom: toMapLibreZoom(initialCamera.zoom),
       bearing: initialCamera.bearing,
@@ -175,7 +178,9 @@ export default function MapLibreEngine(props: MapEngineProps) {
     created.on('movestart', () => onMoveStart());
     created.on('move', () => onMove(created));
     created.on('moveend', () => onMoveEnd());
-    created.on('load', () => onLoad(created, remove));
+    // Again after a lost WebGL context: the map builds its style anew, without the app's layer.
+    created.on('style.load', () => drawPolylines(created));
+    created.once('style.load', () => onStyled(created, remove));
     return () => {
       setMap(null);
       remove();
@@ -187,8 +192,10 @@ export default function MapLibreEngine(props: MapEngineProps) {
   }, [map, bottomPadding]);
 
   useEffect(() => {
+    if (!map || drawnPolylines.current === polylines) return;
+    drawnPolylines.current = polylines;
     // Settles once the worker holds the data and never rejects: a failure reaches the map's error event.
-    void map?.getSource<GeoJSONSource>(POLYLINE_SOURCE)?.setData(polylineFeatures(polylines));
+    void map.getSource<GeoJSONSource>(POLYLINE_SOURCE)?.setData(polylineFeatures(polylines));
   }, [map, polylines]);
 
   useEffect(() => {

@@ -1,23 +1,23 @@
 import { decode } from '@googlemaps/polyline-codec';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { GlobalUrls } from '../../../core/global_urls';
-import { HttpAssistant } from '../../../core/http_assistant';
-import { DirectionDetails } from '../../../domain/models/direction_details';
-import { LatLng, type MapMarker, type MapPolyline } from '../../../domain/models/map_geometry';
-import { PickedLocation } from '../../../domain/models/picked_location';
-import { AddressSpitter } from '../../../helper/extensions/address_spitter';
-import type { ScreenContext } from '../../../router/screen_context';
-import { AppColors } from '../../../theme/constants';
-import { currentPositionProvider } from '../../state_management/home_state/position_state';
+import { GlobalUrls } from '../../core/global_urls';
+import { HttpAssistant } from '../../core/http_assistant';
+import { DirectionDetails } from '../../domain/models/direction_details';
+import { LatLng, type MapMarker, type MapPolyline } from '../../domain/models/map_geometry';
+import { PickedLocation } from '../../domain/models/picked_location';
+import { AddressSpitter } from '../../helper/extensions/address_spitter';
+import type { ScreenContext } from '../../router/screen_context';
+import { AppColors } from '../../theme/constants';
+import { currentPositionProvider } from '../state_management/home_state/position_state';
 import {
   dropOffProvider,
   pickUpProvider,
-} from '../../state_management/ride_form_state/ride_request_places_state';
+} from '../state_management/ride_form_state/ride_request_places_state';
 import {
   MarkersNotifier,
   PolylineNotifier,
   RideDirectionDetailsNotifier,
-} from '../../state_management/ride_form_state/route_preview_state';
+} from '../state_management/ride_form_state/route_preview_state';
 import { labelMarkerImage } from './label_marker_icon';
 import { polylineMarkerImage } from './polyline_marker_icon';
 

@@ -1,5 +1,5 @@
-import type { MarkerIcon } from '../../../domain/models/map_geometry';
-import { AppColors } from '../../../theme/constants';
+import type { MarkerIcon } from '../../domain/models/map_geometry';
+import { AppColors } from '../../theme/constants';
 import { svgElement, svgMarkerIcon } from './svg_image';
 
 const SYMBOL_SIZE = 15;

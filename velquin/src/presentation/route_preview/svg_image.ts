@@ -1,4 +1,4 @@
-import type { MarkerIcon } from '../../../domain/models/map_geometry';
+import type { MarkerIcon } from '../../domain/models/map_geometry';
 
 type Attributes = Readonly<Record<string, string | number>>;
 

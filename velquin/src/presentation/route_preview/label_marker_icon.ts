@@ -1,5 +1,5 @@
-import type { MarkerIcon } from '../../../domain/models/map_geometry';
-import { APP_FONT_FAMILY, AppColors, AppFontWeights } from '../../../theme/constants';
+import type { MarkerIcon } from '../../domain/models/map_geometry';
+import { APP_FONT_FAMILY, AppColors, AppFontWeights } from '../../theme/constants';
 import { svgElement, svgMarkerIcon } from './svg_image';
 
 const LABEL_FONT_SIZE = 30;

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHUNK_FILES_ELEMENT_ID } from '../../src/presentation/shared_elements/map_view/built_chunk_files';
+import { warmUpMapEngine } from '../../src/presentation/shared_elements/map_view/map_engine_warm_up';
+
+/** What the build lists in the page for the two engines; this build serves the local cloud. */
+const BUILT_FILES = {
+  maplibre_engine: [
+    '/assets/maplibre_engine-DiOmfFvU.js',
+    '/assets/maplibre_engine-Do8bDHir.css',
+    '/assets/maplibre-gl-worker-Cz3vIE41.mjs',
+  ],
+  google_engine: ['/assets/google_engine-CAdBmVrb.js'],
+};
+const STYLE = new URL('/maps/local/style.json', location.origin).href;
+
+function listBuiltFiles(): void {
+  const element = document.createElement('script');
+  element.type = 'application/json';
+  element.id = CHUNK_FILES_ELEMENT_ID;
+  element.textContent = JSON.stringify(BUILT_FILES);
+  document.head.append(element);
+}
+
+function prefetched() {
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => ({
+    href: link.href,
+    crossOrigin: link.crossOrigin,
+  }));
+}
+
+afterEach(() => {
+  document.head.replaceChildren();
+  vi.unstubAllGlobals();
+});
+
+describe('without idle callbacks', () => {
+  it("hints the build's engine files and the local style once, however often a screen asks", () => {
+    listBuiltFiles();
+    warmUpMapEngine();
+    warmUpMapEngine();
+    expect(prefetched()).toEqual(
+      [...BUILT_FILES.maplibre_engine.map((file) => new URL(file, location.origin).href), STYLE].map(
+        (href) => ({ href, crossOrigin: 'anonymous' }),
+      ),
+    );
+  });
+
+  it('hints the style alone where the page lists no built files, as on the development server', () => {
+    warmUpMapEngine();
+    expect(prefetched().map(({ href }) => href)).toEqual([STYLE]);
+  });
+});
+
+describe('with idle callbacks', () => {
+  function stubIdleCallbacks() {
+    const pending = new Map<number, () => void>();
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      pending.set(pending.size + 1, callback);
+      return pending.size;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => pending.delete(handle));
+    return { runIdle: () => pending.forEach((callback) => callback()) };
+  }
+
+  it('waits until the browser is idle', () => {
+    const { runIdle } = stubIdleCallbacks();
+    listBuiltFiles();
+    warmUpMapEngine();
+    expect(prefetched()).toEqual([]);
+    runIdle();
+    expect(prefetched()).toHaveLength(BUILT_FILES.maplibre_engine.length + 1);
+  });
+
+  it('hints nothing when the screen leaves before the browser is idle', () => {
+    const { runIdle } = stubIdleCallbacks();
+    listBuiltFiles();
+    const callOff = warmUpMapEngine();
+    callOff();
+    runIdle();
+    expect(prefetched()).toEqual([]);
+  });
+});
