@@ -22,7 +22,7 @@ import { browserPosition } from './platform/position/browser_position';
 import { appCurrentLanguageProvider } from './presentation/state_management/app_state/language_state';
 import { followConnectivity } from './presentation/state_management/home_state/check_internet_connection_state';
 import { bindRidesWatcherToSignIn } from './presentation/state_management/rides_state/rides_watcher';
-import { warmFirstScreen } from './router/first_screen_warm_up';
+import { warmFirstScreens } from './router/first_screen_warm_up';
 import { openFirstScreen } from './router/router';
 import { StartFailure } from './start_failure';
 import { VelquinApp } from './velquin_app';
@@ -56,8 +56,8 @@ async function main(): Promise<void> {
   const remoteConfig = new FirebaseRemoteConfigService(cloud.remoteConfig);
   await remoteConfig.init();
   supplyRemoteConfigService(store, remoteConfig);
-  // Not earlier: on a slow line the screen's code would hold up the configuration, which everything waits for.
-  void warmFirstScreen(store);
+  // Not earlier: the screens' code would take the connections the configuration request waits for.
+  void warmFirstScreens(store, openedPath);
 
   // Push messages and their background handler plug in here once the device can receive them.
   await initNotification(messaging);

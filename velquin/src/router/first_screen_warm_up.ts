@@ -1,13 +1,20 @@
 import { authServiceProvider } from 'velquin_shared/provider/cloud_provider';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { HomeRoute, RegisterWithPhoneRoute, routeOfPath } from './route_paths';
+import { initialStack } from './router';
 import { preloadScreen } from './routes';
 
 /**
- * Fetches the screen the navigation guide most likely opens — home when someone is signed in, the phone sign-in
- * otherwise — while the start still waits for the configuration and the texts.
+ * Fetches, while the start still runs the guide, the screens the first stack most likely holds: the guide's likely
+ * choice (home when someone is signed in, the phone sign-in otherwise) and the address the app was opened at
+ * where it will be shown on top.
  */
-export async function warmFirstScreen(store: StateContainer): Promise<void> {
+export async function warmFirstScreens(store: StateContainer, openedPath: string): Promise<void> {
   const auth = store.get(authServiceProvider);
   await auth.authStateReady();
-  preloadScreen(auth.currentUser ? 'HomeRoute' : 'RegisterWithPhoneRoute');
+  const likelyGuidePath = auth.currentUser ? HomeRoute.path : RegisterWithPhoneRoute.path;
+  for (const path of initialStack(likelyGuidePath, openedPath)) {
+    const route = routeOfPath(path);
+    if (route) preloadScreen(route.name);
+  }
 }

@@ -1,11 +1,8 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { screenHeightProvider } from '../../../core/screen_height';
 import type { Language } from '../../../domain/models/language';
 import { useScreenContext } from '../../../router/screen_context';
-import { AppColors } from '../../../theme/constants';
 import {
   appCurrentLanguageProvider,
   supportedLanguagesProvider,
@@ -15,8 +12,8 @@ import { CustomBlackDivider } from '../../shared_elements/dividers';
 import { SettingsMethods } from './settings_methods';
 import { SettingsTile } from './settings_tile';
 
-const MENU_LEFT = 100;
-const MENU_TOP_SHARE = 0.2;
+/** The menu's code loads when it is first opened, not with the screen. */
+const LanguageMenu = lazy(async () => ({ default: (await import('./language_menu')).LanguageMenu }));
 
 export function SettingsScreen() {
   const context = useScreenContext();
@@ -25,6 +22,7 @@ export function SettingsScreen() {
   const languages = useAtomValue(supportedLanguagesProvider);
   const screenHeight = useAtomValue(screenHeightProvider(context.screenKey));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuWanted, setMenuWanted] = useState(false);
 
   const choose = (language: Language) => {
     setMenuOpen(false);
@@ -38,28 +36,24 @@ export function SettingsScreen() {
       <SettingsTile
         title={t('user_app.settings_screen.language')}
         value={current.name}
-        onTap={() => setMenuOpen(true)}
+        onTap={() => {
+          setMenuWanted(true);
+          setMenuOpen(true);
+        }}
       />
       <CustomBlackDivider />
-      <Menu
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        anchorReference="anchorPosition"
-        anchorPosition={{ top: screenHeight * MENU_TOP_SHARE, left: MENU_LEFT }}
-        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
-      >
-        {languages.map((language) => (
-          <MenuItem
-            key={language.code}
-            lang={language.code}
-            selected={language.code === current.code}
-            onClick={() => choose(language)}
-            sx={{ minHeight: 48, fontWeight: 600, color: AppColors.primaryText }}
-          >
-            {language.name}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <LanguageMenu
+            open={menuOpen}
+            languages={languages}
+            current={current}
+            screenHeight={screenHeight}
+            onChoose={choose}
+            onClose={() => setMenuOpen(false)}
+          />
+        </Suspense>
+      )}
     </main>
   );
 }
