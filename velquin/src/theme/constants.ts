@@ -62,6 +62,4 @@ export const AppImages = {
   logo: `${import.meta.env.BASE_URL}assets/images/logo.svg`,
   /** The mark beside the name, for headers. */
   logoHorizontal: `${import.meta.env.BASE_URL}assets/images/logo_horizontal.svg`,
-  /** A picture of the served area, shown at the foot of the home screen. */
-  serviceArea: `${import.meta.env.BASE_URL}assets/images/standort.svg`,
 } as const;

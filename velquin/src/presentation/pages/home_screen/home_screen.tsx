@@ -14,6 +14,8 @@ import { HomeMethods } from './home_methods';
 import { PriceList } from './price_list';
 import { RideStatusCard } from './ride_status_card';
 import { SearchDestinationButton } from './search_destination_button';
+// Small enough to travel inside the screen's code: the home's largest picture needs no request of its own.
+import serviceAreaPicture from './service_area.svg';
 
 const LOGO_WIDTH = 100;
 /** The header logo is four times as wide as tall. */
@@ -71,7 +73,7 @@ export function HomeContent() {
       <CustomBlackDivider />
       <Box
         component="img"
-        src={AppImages.serviceArea}
+        src={serviceAreaPicture}
         alt={t('user_app.home_screen.service_area')}
         sx={{ width: '100%', height: 'auto', display: 'block' }}
         width={360}
