@@ -10,11 +10,13 @@ const DIST_DIR = join(APP_DIR, 'dist');
 /** Written last by a finished build: what it was built from. */
 const INPUTS_FILE = join(DIST_DIR, '.build-inputs');
 
-/** Everything the app's build reads: its sources, public files and configuration, and the shared package. */
+/** Everything the app's build reads: its sources, public files, configuration and plugins, and the shared package. */
 const INPUTS = [
   'velquin/src',
   'velquin/public',
   'velquin/scripts/precompress.ts',
+  'velquin/scripts/vite_start_preloads.ts',
+  'velquin/scripts/lazy_chunk_files.ts',
   'velquin/index.html',
   'velquin/vite.config.ts',
   'velquin/package.json',
