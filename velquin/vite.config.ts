@@ -29,8 +29,6 @@ export default defineConfig(({ mode }) => {
       react(),
       startPreloads({
         cloudAdapterChunk: cloud === 'firebase' ? 'firebase_cloud' : 'local_cloud',
-        // Body text and the bold headings; the other weights and scripts come when text needs them.
-        firstPaintFonts: /^assets\/oxygen-latin-(400|700)-normal-[\w-]{8}\.woff2$/,
         // The English texts are the fallback of every language, so the start always reads them.
         startFetches: ['/locales/en.json'],
       }),

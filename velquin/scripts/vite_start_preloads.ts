@@ -4,8 +4,6 @@ import { filesOfLazyChunk, lazyChunkNamed } from './lazy_chunk_files';
 export interface StartPreloadsOptions {
   /** The chunk of the cloud adapter this build starts with, by name; main.tsx imports it dynamically. */
   readonly cloudAdapterChunk: string;
-  /** Font files the first screen draws its text with. */
-  readonly firstPaintFonts: RegExp;
   /** Data files the start always fetches, such as the fallback language's texts. */
   readonly startFetches: readonly string[];
 }
@@ -17,8 +15,9 @@ const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
 });
 
 /**
- * Announces in index.html what the start fetches only once scripts have run: the cloud adapter, the fallback
- * texts and the fonts. The browser then fetches them alongside the entry instead of one after another.
+ * Announces in index.html what the start fetches only once scripts have run: the cloud adapter and the fallback
+ * texts. The browser then fetches them alongside the entry instead of one after another. Fonts are left to the
+ * style sheet: fetched this early, they would share the line with the entry, which everything waits for.
  */
 export function startPreloads(options: StartPreloadsOptions): Plugin {
   let base = '/';
@@ -33,24 +32,12 @@ export function startPreloads(options: StartPreloadsOptions): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return [];
         const adapterFiles = filesOfLazyChunk(bundle, lazyChunkNamed(bundle, options.cloudAdapterChunk));
-        const fonts = Object.values(bundle).filter(
-          (output) => output.type === 'asset' && options.firstPaintFonts.test(output.fileName),
-        );
         return [
           ...adapterFiles
             .filter((file) => file.endsWith('.js'))
             .map((file) => link({ rel: 'modulepreload', href: base + file, crossorigin: true })),
           ...options.startFetches.map((href) =>
             link({ rel: 'preload', href, as: 'fetch', crossorigin: true }),
-          ),
-          ...fonts.map((font) =>
-            link({
-              rel: 'preload',
-              href: base + font.fileName,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-            }),
           ),
         ];
       },

@@ -16,11 +16,8 @@ const PAGE: Readonly<Record<string, string>> = {
   'main.ts':
     "import './page.css';\nimport { started } from './started';\n" +
     "console.log(started, () => import('./adapter'), () => import('./screen'));",
-  'page.css':
-    "@font-face { font-family: Body; src: url('./body-400.woff2') format('woff2'); }\n" +
-    "@font-face { font-family: Body; font-weight: 300; src: url('./body-300.woff2') format('woff2'); }",
+  'page.css': "@font-face { font-family: Body; src: url('./body-400.woff2') format('woff2'); }",
   'body-400.woff2': 'font',
-  'body-300.woff2': 'light font',
   'started.ts': "export const started = 'started';",
   'shared.ts': "export const shared = 'shared';",
   'adapter.ts':
@@ -47,7 +44,6 @@ async function buildPage(cloudAdapterChunk: string): Promise<string> {
     plugins: [
       startPreloads({
         cloudAdapterChunk,
-        firstPaintFonts: /^assets\/body-400-[\w-]{8}\.woff2$/,
         startFetches: ['/texts/en.json'],
       }),
     ],
@@ -62,17 +58,14 @@ const linksOf = (html: string, rel: string) =>
   [...html.matchAll(new RegExp(`<link rel="${rel}" href="([^"]+)"`, 'g'))].map((match) => match[1]);
 
 it(
-  'announces the adapter with what it imports beyond the start, the start fetches and the first-paint fonts only',
+  'announces the adapter with what it imports beyond the start and the start fetches, but not the fonts',
   async () => {
     const html = await buildPage('adapter');
     expect(linksOf(html, 'modulepreload').toSorted()).toEqual([
       expect.stringMatching(/^\/assets\/adapter-[\w-]{8}\.js$/),
       expect.stringMatching(/^\/assets\/shared-[\w-]{8}\.js$/),
     ]);
-    expect(linksOf(html, 'preload')).toEqual([
-      '/texts/en.json',
-      expect.stringMatching(/^\/assets\/body-400-[\w-]{8}\.woff2$/),
-    ]);
+    expect(linksOf(html, 'preload')).toEqual(['/texts/en.json']);
   },
   BUILD_TIMEOUT_MS,
 );
