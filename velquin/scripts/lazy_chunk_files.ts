@@ -1,4 +1,4 @@
-import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
 export type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>;
@@ -56,37 +56,47 @@ export function filesOfLazyChunk(bundle: OutputBundle, chunk: OutputChunk): stri
 }
 
 /**
- * Lists in the built page, as JSON by chunk name, the files of some lazy chunks, so that the app can hint the
- * browser to fetch them before it needs them. Their names carry content hashes, which only the build knows.
+ * A build plugin that adds tags to the built page, made from the finished bundle; `base` is the address the
+ * build's files are served under.
  */
-export function lazyChunkFiles({ chunks, elementId }: LazyChunkFilesOptions): Plugin {
+export function builtPageTags(
+  name: string,
+  tags: (bundle: OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = '/';
   return {
-    name: 'velquin:lazy-chunk-files',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return;
-        const listed = Object.fromEntries(
-          chunks.map((name) => [
-            name,
-            filesOfLazyChunk(bundle, lazyChunkNamed(bundle, name)).map((file) => base + file),
-          ]),
-        );
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: elementId },
-            // Written into a script element, where a "</" would end it early.
-            children: JSON.stringify(listed).replaceAll('<', '\\u003c'),
-            injectTo: 'head',
-          },
-        ];
-      },
+      handler: (_html, { bundle }) => (bundle ? tags(bundle, base) : []),
     },
   };
+}
+
+/**
+ * Lists in the built page, as JSON by chunk name, the files of some lazy chunks, so that the app can hint the
+ * browser to fetch them before it needs them. Their names carry content hashes, which only the build knows.
+ */
+export function lazyChunkFiles({ chunks, elementId }: LazyChunkFilesOptions): Plugin {
+  return builtPageTags('velquin:lazy-chunk-files', (bundle, base) => {
+    const listed = Object.fromEntries(
+      chunks.map((name) => [
+        name,
+        filesOfLazyChunk(bundle, lazyChunkNamed(bundle, name)).map((file) => base + file),
+      ]),
+    );
+    return [
+      {
+        tag: 'script',
+        attrs: { type: 'application/json', id: elementId },
+        // Written into a script element, where a "</" would end it early.
+        children: JSON.stringify(listed).replaceAll('<', '\\u003c'),
+        injectTo: 'head',
+      },
+    ];
+  });
 }

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { filesOfLazyChunk, lazyChunkNamed } from './lazy_chunk_files';
+import { builtPageTags, filesOfLazyChunk, lazyChunkNamed } from './lazy_chunk_files';
 
 export interface StartPreloadsOptions {
   /** The chunk of the cloud adapter this build starts with, by name; main.tsx imports it dynamically. */
@@ -20,27 +20,10 @@ const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
  * style sheet: fetched this early, they would share the line with the entry, which everything waits for.
  */
 export function startPreloads(options: StartPreloadsOptions): Plugin {
-  let base = '/';
-  return {
-    name: 'velquin:start-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const adapterFiles = filesOfLazyChunk(bundle, lazyChunkNamed(bundle, options.cloudAdapterChunk));
-        return [
-          ...adapterFiles
-            .filter((file) => file.endsWith('.js'))
-            .map((file) => link({ rel: 'modulepreload', href: base + file, crossorigin: true })),
-          ...options.startFetches.map((href) =>
-            link({ rel: 'preload', href, as: 'fetch', crossorigin: true }),
-          ),
-        ];
-      },
-    },
-  };
+  return builtPageTags('velquin:start-preloads', (bundle, base) => [
+    ...filesOfLazyChunk(bundle, lazyChunkNamed(bundle, options.cloudAdapterChunk))
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => link({ rel: 'modulepreload', href: base + file, crossorigin: true })),
+    ...options.startFetches.map((href) => link({ rel: 'preload', href, as: 'fetch', crossorigin: true })),
+  ]);
 }
