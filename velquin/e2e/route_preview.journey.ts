@@ -1,19 +1,13 @@
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { AppUser } from 'velquin_shared/entities/app_user';
-import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
-import { MemoryKeyValueStorage } from 'velquin_shared/platform/local/key_value_storage';
-import { SESSION_STORAGE_KEY } from 'velquin_shared/platform/local/local_auth_service';
-import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repository';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { LOCAL_MAP_COLOURS } from 'velquin_local/maps/local_map_style';
-import { signInLocally, type RunningLocalCloud } from 'velquin_local/testing';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../scripts/chromium';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
+import { signInPassenger } from './support/passenger';
 
 /** The map is drawn by WebGL, which headless Chromium runs in software. */
 const SOFTWARE_WEBGL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
-const PHONE_NUMBER = '+491512345678';
 /** Antialiased edges blend a layer's colour into its neighbours; this much per channel still counts as it. */
 const COLOUR_TOLERANCE = 6;
 /** A rounding step of the layout, not a gap. */
@@ -33,24 +27,6 @@ const TOWN_LAYERS: Readonly<Record<string, TownLayer>> = {
   water: { colours: [LOCAL_MAP_COLOURS.water], minShare: 0.01 },
   label: { colours: [LOCAL_MAP_COLOURS.labelText], minShare: 0.0001 },
 };
-
-/** A passenger with a profile, signed in on this browser the way the app keeps its session. */
-async function signInPassenger(context: BrowserContext, localCloud: RunningLocalCloud): Promise<void> {
-  const storage = new MemoryKeyValueStorage();
-  const { auth } = await signInLocally(localCloud.baseUrl, PHONE_NUMBER, storage);
-  const uid = auth.currentUser?.uid;
-  const session = storage.getItem(SESSION_STORAGE_KEY);
-  if (!uid || !session) throw new Error('The local sign-in gave no session.');
-  const profile = new AppUser({ phoneNumber: PHONE_NUMBER, displayName: 'Ada Lovelace' });
-  localCloud.engine.set(OPERATOR, USERS_COLLECTION, uid, profile.toJson());
-  // Only the first page load: later ones keep whatever the app made of its session.
-  await context.addInitScript(
-    ([key, value]) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    [SESSION_STORAGE_KEY, session] as const,
-  );
-}
 
 /** For each layer, the share of the element's pixels in that layer's colours, read back from a screenshot. */
 async function layerShares(page: Page, element: Locator): Promise<Record<string, number>> {

@@ -1,10 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { AppUser } from 'velquin_shared/entities/app_user';
 import { RideStatusType } from 'velquin_shared/entities/enums';
 import { RideRequest } from 'velquin_shared/entities/ride_request';
 import { RideStatus } from 'velquin_shared/entities/ride_status';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { generateDemoTown, type Address } from 'velquin_local/maps/demo_town';
-import type { RunningLocalCloud } from 'velquin_local/testing';
+import { signInLocally, type RunningLocalCloud } from 'velquin_local/testing';
+import { MemoryKeyValueStorage } from 'velquin_shared/platform/local/key_value_storage';
+import { SESSION_STORAGE_KEY } from 'velquin_shared/platform/local/local_auth_service';
+import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repository';
 import { expectAccessible } from './accessibility';
 import { expect } from './journey';
 import type { LocaleTexts } from './locale_texts';
@@ -40,6 +44,24 @@ export async function signUpPassenger(page: Page, localCloud: RunningLocalCloud,
     .find((user) => user.data['phoneNumber'] === FULL_NUMBER);
   if (!profile) throw new Error('The sign-up wrote no profile.');
   return profile.id;
+}
+
+/** A passenger with a profile, signed in on this browser the way the app keeps its session. */
+export async function signInPassenger(context: BrowserContext, localCloud: RunningLocalCloud): Promise<void> {
+  const storage = new MemoryKeyValueStorage();
+  const { auth } = await signInLocally(localCloud.baseUrl, FULL_NUMBER, storage);
+  const uid = auth.currentUser?.uid;
+  const session = storage.getItem(SESSION_STORAGE_KEY);
+  if (!uid || !session) throw new Error('The local sign-in gave no session.');
+  const profile = new AppUser({ phoneNumber: FULL_NUMBER, displayName: 'Ada Lovelace' });
+  localCloud.engine.set(OPERATOR, USERS_COLLECTION, uid, profile.toJson());
+  // Only the first page load: later ones keep whatever the app made of its session.
+  await context.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    [SESSION_STORAGE_KEY, session] as const,
+  );
 }
 
 /** Two addresses of the demo town at its opposite ends. */

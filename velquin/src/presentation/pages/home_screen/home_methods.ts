@@ -1,8 +1,5 @@
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { GlobalUrls } from '../../../core/global_urls';
-import { HttpAssistant } from '../../../core/http_assistant';
 import { PickedLocation } from '../../../domain/models/picked_location';
-import type { DevicePosition } from '../../../platform/position/position_port';
 import {
   DrawerRoute,
   RideFormRoute,
@@ -10,6 +7,7 @@ import {
   SearchDropOffRoute,
 } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
+import { pickUpAtPosition } from '../../place_choice/ride_form_opening';
 import { getPolylineAndMarkers } from '../../route_preview/route_preview';
 import { currentPositionProvider } from '../../state_management/home_state/position_state';
 import type { RideStatusCard } from '../../state_management/home_state/ride_status_card';
@@ -73,13 +71,3 @@ export const HomeMethods = {
     DrawerRoute.push(context.navigator);
   },
 };
-
-/** The address at the device position becomes the pickup; when the service cannot name it, the pickup stays. */
-async function pickUpAtPosition(store: StateContainer, position: DevicePosition): Promise<void> {
-  const { latitude, longitude } = position;
-  const url = GlobalUrls.getLocationFromLatLngUrl(latitude, longitude, store);
-  const answer = await HttpAssistant.receiveRequest(url, store);
-  if (answer === false) return;
-  const pickUp = PickedLocation.fromLatLngJson(answer, latitude, longitude);
-  if (pickUp) PickUpNotifier.set(store, pickUp);
-}
