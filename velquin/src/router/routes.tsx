@@ -44,7 +44,10 @@ export const SCREENS: Readonly<Record<RouteName, PreloadableScreen>> = {
     (m) => m.UserInfoScreen,
   ),
   ErrorRoute: ErrorScreen,
-  FindOnMapRoute: notBuiltYet('user_app.find_on_map.title_dropoff'),
+  FindOnMapRoute: lazyScreen(
+    () => import('../presentation/pages/location_on_map/location_on_map_screen'),
+    (m) => m.LocationOnMap,
+  ),
   PolylineMapRoute: lazyScreen(
     () => import('../presentation/pages/polyline_map_screen/polyline_map_screen'),
     (m) => m.PolylineOnMapScreen,

@@ -1,12 +1,17 @@
 import { Autocomplete, type SearchCircle } from './autocomplete';
 import type { DemoTown } from './demo_town';
 import { encodePolyline } from './encoded_polyline';
-import { isInsideBox, type LatLng } from './geo';
+import { distanceMetres, isInsideBox, type LatLng } from './geo';
 import { PLACE_ID_PATTERN, townPlaces, type Place } from './places';
 import { parseDecimal, parseLatLng, queryText, type QueryString } from './query_values';
 import { ReverseGeocoder } from './reverse_geocoding';
 import { distanceText, durationText } from './route_texts';
 import { StreetNetwork } from './street_network';
+
+/** How far around the town points still get an area name. */
+const OUTSKIRTS_RADIUS_M = 50_000;
+/** Points in one cell of this many to a degree (about 100 m) share an area's place id. */
+const OUTSKIRTS_CELLS_PER_DEGREE = 1000;
 
 export type MapsStatus = 'OK' | 'ZERO_RESULTS' | 'NOT_FOUND' | 'INVALID_REQUEST' | 'REQUEST_DENIED';
 
@@ -123,7 +128,8 @@ export class MapsServices {
     if (refusal) return { ...refusal, results: [] };
     const point = coordinateParameter(query, 'latlng');
     if (isRefusal(point)) return { ...point, results: [] };
-    const address = isInsideBox(point, this.town.box) ? this.geocoder.nearestAddress(point) : undefined;
+    if (!isInsideBox(point, this.town.box)) return this.outskirtsAnswer(point);
+    const address = this.geocoder.nearestAddress(point);
     if (!address) return { status: 'ZERO_RESULTS', results: [] };
     return {
       status: 'OK',
@@ -132,6 +138,26 @@ export class MapsServices {
           place_id: address.placeId,
           formatted_address: address.formattedAddress,
           geometry: { location: location(address.location) },
+        },
+      ],
+    };
+  }
+
+  /**
+   * Fields and woods have addresses too: around the town a point is named by its area, as a real geocoder
+   * would, so a map moved off the town still says where it is. Far away nothing is known.
+   */
+  private outskirtsAnswer(point: LatLng) {
+    if (distanceMetres(point, this.town.centre) > OUTSKIRTS_RADIUS_M)
+      return { status: 'ZERO_RESULTS', results: [] };
+    const cell = point.map((degrees) => Math.round(degrees * OUTSKIRTS_CELLS_PER_DEGREE)).join('_');
+    return {
+      status: 'OK',
+      results: [
+        {
+          place_id: `area-${cell}`,
+          formatted_address: `${this.town.name} (Umland), ${this.town.country}`,
+          geometry: { location: location(point) },
         },
       ],
     };

@@ -152,6 +152,25 @@ describe('reverse geocoding', () => {
       expect(results[0]?.place_id).toMatch(new RegExp(`^addr-${street.id}-`));
     }
   });
+
+  it('names a point just outside the town by its area, the same for points a few metres apart', async () => {
+    const app = await testApp();
+    const westOfTown = (offset: number) => `${town.centre[0]},${town.box.longitudeFrom - 0.01 - offset}`;
+    const answers = await Promise.all(
+      [0, 0.00001].map((offset) =>
+        ask<{ results: { place_id: string; formatted_address: string }[] }>(app, '/geocode/json', {
+          latlng: westOfTown(offset),
+          key: KEY,
+          language: 'de',
+        }),
+      ),
+    );
+    const [first, second] = answers.map((answer) => answer.results[0]);
+    expect(answers.map((answer) => answer.status)).toEqual(['OK', 'OK']);
+    expect(first?.formatted_address).toBe(`${town.name} (Umland), ${town.country}`);
+    expect(first?.place_id).toMatch(/^area-/);
+    expect(second?.place_id).toBe(first?.place_id);
+  });
 });
 
 describe('directions', () => {
@@ -233,7 +252,7 @@ describe('statuses', () => {
     ['a malformed place id', '/place/details/json', { key: KEY, place_id: '../etc' }, 'INVALID_REQUEST'],
     ['a bad latlng', '/geocode/json', { key: KEY, latlng: '50.6,' }, 'INVALID_REQUEST'],
     ['a latlng off the earth', '/geocode/json', { key: KEY, latlng: '95,9.3' }, 'INVALID_REQUEST'],
-    ['a point outside the town', '/geocode/json', { key: KEY, latlng: '52.52,13.405' }, 'ZERO_RESULTS'],
+    ['a point far from the town', '/geocode/json', { key: KEY, latlng: '52.52,13.405' }, 'ZERO_RESULTS'],
     ['a bad origin', '/directions/json', { key: KEY, origin: 'x', destination: inside }, 'INVALID_REQUEST'],
     [
       'a destination outside the town',

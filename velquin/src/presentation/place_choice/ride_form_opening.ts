@@ -1,7 +1,5 @@
 import type { StateContainer } from 'velquin_shared/provider/state_container';
-import { GlobalUrls } from '../../core/global_urls';
-import { HttpAssistant } from '../../core/http_assistant';
-import { PickedLocation } from '../../domain/models/picked_location';
+import { reverseGeocode } from '../../core/reverse_geocoding';
 import type { DevicePosition } from '../../platform/position/position_port';
 import { RideFormRoute } from '../../router/route_paths';
 import type { ScreenContext } from '../../router/screen_context';
@@ -19,11 +17,7 @@ import { SupportedRegionNotifier } from '../state_management/supported_region_st
 
 /** The address at the device position becomes the pickup; when the service cannot name it, the pickup stays. */
 export async function pickUpAtPosition(store: StateContainer, position: DevicePosition): Promise<void> {
-  const { latitude, longitude } = position;
-  const url = GlobalUrls.getLocationFromLatLngUrl(latitude, longitude, store);
-  const answer = await HttpAssistant.receiveRequest(url, store);
-  if (answer === false) return;
-  const pickUp = PickedLocation.fromLatLngJson(answer, latitude, longitude);
+  const pickUp = await reverseGeocode(store, position);
   if (pickUp) PickUpNotifier.set(store, pickUp);
 }
 

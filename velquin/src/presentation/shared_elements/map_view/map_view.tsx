@@ -10,6 +10,8 @@ export interface MapViewProps extends MapViewCallbacks {
   readonly bottomPadding?: number;
   readonly markers?: readonly MapMarker[];
   readonly polylines?: readonly MapPolyline[];
+  /** Where the camera starts; the selected search region's centre when not given. */
+  readonly initialTarget?: LatLng;
 }
 
 const NO_MARKERS: readonly MapMarker[] = [];
@@ -17,22 +19,24 @@ const NO_POLYLINES: readonly MapPolyline[] = [];
 
 const Engine = lazy(buildMapEngine.load);
 
-/** The app's one map; the camera starts over the selected search region. */
+/** The app's one map; unless told otherwise, the camera starts over the selected search region. */
 export function MapView({
   bottomPadding = 0,
   markers = NO_MARKERS,
   polylines = NO_POLYLINES,
+  initialTarget,
   ...callbacks
 }: MapViewProps) {
   const centre = useAtomValue(selectedSearchRegionCentralLocationProvider);
+  const { latitude, longitude } = initialTarget ?? centre;
   const initialCamera = useMemo<CameraPosition>(
     () => ({
-      target: new LatLng(centre.latitude, centre.longitude),
+      target: new LatLng(latitude, longitude),
       zoom: DEFAULT_ZOOM,
       bearing: 0,
       tilt: 0,
     }),
-    [centre.latitude, centre.longitude],
+    [latitude, longitude],
   );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
