@@ -6,7 +6,7 @@ import { CurrentPositionNotifier } from '../../src/presentation/state_management
 import {
   TimeNowDateTimeNotifier,
   weekDayProvider,
-} from '../../src/presentation/state_management/ride_form_state/service_time_state';
+} from '../../src/presentation/state_management/ride_form_state/ride_date_state';
 import {
   DropOffNotifier,
   PickUpNotifier,
@@ -90,10 +90,10 @@ describe('a tap on a favourite', () => {
   });
 
   it('keeps the pickup when the service names no address there, and still draws the route', async () => {
-    const wideRegion = { ...townRegion, latitudeFrom: 50.5, longitudeFrom: 9.2 };
-    // Served, but outside the town the maps service knows.
+    const wideRegion = { ...townRegion, latitudeFrom: 49.9 };
+    // Served, but far beyond the town and its surroundings, which are all the maps service knows.
     const context = await homeScreen(
-      { latitude: 50.55, longitude: 9.3 },
+      { latitude: 50.0, longitude: 9.39 },
       { regions: [wideRegion], pickUp: deviceAddress },
     );
     await HomeMethods.chooseFavorite(context, context.store, favorite);

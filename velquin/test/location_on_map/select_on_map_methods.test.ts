@@ -147,10 +147,10 @@ describe('the map at rest', () => {
 
   it.each([
     { failure: 'the service cannot be reached', point: servedPoint, reachable: false },
-    // Served, but beyond the mapped town: the service names no address there.
-    { failure: 'the service names no address', point: new LatLng(50.55, 9.3), reachable: true },
+    // Served, but far beyond the town and its surroundings: the service names no address there.
+    { failure: 'the service names no address', point: new LatLng(50.0, 9.39), reachable: true },
   ])('changes nothing when $failure', async ({ point, reachable }) => {
-    const wideRegion = { ...northRegion, latitudeFrom: 50.5, longitudeFrom: 9.2 };
+    const wideRegion = { ...northRegion, latitudeFrom: 49.9, longitudeFrom: 9.2 };
     const { context, store, maps, animation } = await mapScreen([wideRegion]);
     // The last rest was far outside: a flag that flips would show a test made without an answer.
     CheckSupportedRegionFindOnMapNotifier.checkSupportedRegionFindOnMap({ latitude: 0, longitude: 0 }, store);
