@@ -14,6 +14,7 @@ import {
 } from '../presentation/state_management/search_location_state/favorite_locations_storage';
 import { getPolylineAndMarkers } from '../presentation/route_preview/route_preview';
 import { setGoogleMapBounds } from '../presentation/route_preview/map_bounds';
+import { resetState } from '../presentation/state_management/ride_form_state/ride_form_reset';
 
 /** The shared operations of the screens, gathered in one place; each lives in the module of its feature. */
 export const GlobalMethods = {
@@ -31,4 +32,5 @@ export const GlobalMethods = {
   deleteSavedFavoriteLocation,
   getPolylineAndMarkers,
   setGoogleMapBounds,
+  resetState,
 } as const;

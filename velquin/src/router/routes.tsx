@@ -25,6 +25,12 @@ function notBuiltYet(titleKey: string): ComponentType {
   );
 }
 
+/** From the search a tap leads to the map, so the pick-on-map screen loads with the search screens. */
+function loadSearchScreens() {
+  preloadScreen('FindOnMapRoute');
+  return import('../presentation/pages/search_location/search_location_screens');
+}
+
 /** The screen of every route; a route left without one does not compile. */
 export const SCREENS: Readonly<Record<RouteName, PreloadableScreen>> = {
   HomeRoute: lazyScreen(
@@ -52,21 +58,45 @@ export const SCREENS: Readonly<Record<RouteName, PreloadableScreen>> = {
     () => import('../presentation/pages/polyline_map_screen/polyline_map_screen'),
     (m) => m.PolylineOnMapScreen,
   ),
-  RideFormRoute: notBuiltYet('user_app.ride_form.title'),
-  RideTypeRoute: notBuiltYet('user_app.ride_form.ride_type.title'),
-  RideBelongingsRoute: notBuiltYet('user_app.ride_form.ride_belongings.title'),
-  RideDateRoute: notBuiltYet('user_app.ride_form.ride_date.title'),
-  RidePassengersRoute: notBuiltYet('user_app.ride_form.ride_passengers.title'),
-  RideTimeRoute: notBuiltYet('user_app.ride_form.ride_time.title'),
-  RequestSentRoute: notBuiltYet('user_app.ride_request_sent.your_ride'),
-  SearchDropOffRoute: notBuiltYet('user_app.search_location.title_dropoff'),
-  SearchPickUpRoute: notBuiltYet('user_app.search_location.title_pickup'),
+  RideFormRoute: lazyScreen(
+    () => import('../presentation/pages/ride_form_screen/ride_form_screen'),
+    (m) => m.RideFormScreen,
+  ),
+  RideTypeRoute: lazyScreen(
+    () => import('../presentation/pages/ride_form_screen/ride_form_details/rid_type/ride_type'),
+    (m) => m.RideTypeScreen,
+  ),
+  RideBelongingsRoute: lazyScreen(
+    () => import('../presentation/pages/ride_form_screen/ride_form_details/ride_belongings/ride_belongings'),
+    (m) => m.RideBelongingsScreen,
+  ),
+  RideDateRoute: lazyScreen(
+    () => import('../presentation/pages/ride_form_screen/ride_form_details/ride_date/ride_date'),
+    (m) => m.RideDateScreen,
+  ),
+  RidePassengersRoute: lazyScreen(
+    () => import('../presentation/pages/ride_form_screen/ride_form_details/ride_passengers/ride_passengers'),
+    (m) => m.RidePassengersScreen,
+  ),
+  RideTimeRoute: lazyScreen(
+    () => import('../presentation/pages/ride_form_screen/ride_form_details/ride_time/ride_time'),
+    (m) => m.RideTimeScreen,
+  ),
+  RequestSentRoute: lazyScreen(
+    () => import('../presentation/pages/ride_request_sent/ride_request_sent'),
+    (m) => m.RideRequestSentDialog,
+  ),
+  SearchDropOffRoute: lazyScreen(loadSearchScreens, (m) => m.SearchDropOffScreen),
+  SearchPickUpRoute: lazyScreen(loadSearchScreens, (m) => m.SearchPickUpScreen),
   SplashScreenRoute: SplashScreen,
   NoRegionSupportedRoute: lazyScreen(
     () => import('../presentation/pages/no_supported_region/no_supported_region_screen'),
     (m) => m.NoSupportedRegionScreen,
   ),
-  UserCommentRoute: notBuiltYet('user_app.ride_form.user_comment.title'),
+  UserCommentRoute: lazyScreen(
+    () => import('../presentation/pages/ride_form_screen/ride_form_details/user_comment/user_comment'),
+    (m) => m.UserCommentScreen,
+  ),
   SettingsScreenRoute: lazyScreen(
     () => import('../presentation/pages/settings_screen/settings_screen'),
     (m) => m.SettingsScreen,

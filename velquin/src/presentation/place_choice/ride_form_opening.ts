@@ -31,7 +31,8 @@ export async function fillEmptyPickUpFromStartPosition(store: StateContainer): P
 
 /**
  * After a pickup or dropoff was chosen: fills an empty pickup from the start-up position, prepares the route
- * when both ends are known, clears the busy button and opens the ride form. Stops when the screen closed.
+ * when both ends are known, clears the busy button and opens the ride form. A closed screen gets no route
+ * and opens nothing.
  */
 export async function openRideFormAfterChoice(
   context: ScreenContext,
@@ -39,10 +40,9 @@ export async function openRideFormAfterChoice(
   setBusy: (busy: boolean) => void,
 ): Promise<void> {
   await fillEmptyPickUpFromStartPosition(store);
-  if (store.get(pickUpProvider).isSet && store.get(dropOffProvider).isSet) {
-    if (!context.mounted) return;
-    await getPolylineAndMarkers(context, store);
-  }
+  const bothEndsKnown = store.get(pickUpProvider).isSet && store.get(dropOffProvider).isSet;
+  if (bothEndsKnown && context.mounted) await getPolylineAndMarkers(context, store);
+  // The busy cell outlives the screen: left on, it would block the next choice.
   setBusy(false);
   if (context.mounted) RideFormRoute.push(context.navigator);
 }

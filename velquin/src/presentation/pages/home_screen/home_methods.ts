@@ -11,7 +11,7 @@ import { pickUpAtPosition } from '../../place_choice/ride_form_opening';
 import { getPolylineAndMarkers } from '../../route_preview/route_preview';
 import { currentPositionProvider } from '../../state_management/home_state/position_state';
 import type { RideStatusCard } from '../../state_management/home_state/ride_status_card';
-import { WeekDayNotifier } from '../../state_management/ride_form_state/service_time_state';
+import { WeekDayNotifier } from '../../state_management/ride_form_state/ride_date_state';
 import {
   DropOffNotifier,
   PickUpNotifier,

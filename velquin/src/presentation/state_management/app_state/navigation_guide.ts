@@ -4,6 +4,7 @@ import { firebaseRemoteConfigServiceProvider } from 'velquin_shared/provider/rem
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repository';
 import { devicePortsProvider } from '../../../platform/device_ports';
+import { mayUsePosition } from '../../../platform/position/position_permission';
 import type { DevicePosition, PositionPort } from '../../../platform/position/position_port';
 import {
   HomeRoute,
@@ -18,8 +19,6 @@ import { getFavoriteLocationsProvider } from '../search_location_state/favorite_
 import { getSearchLocationHistoryProvider } from '../search_location_state/search_history_state';
 import { getAppLanguagesProvider } from './language_state';
 
-const USABLE_PERMISSIONS = new Set(['whileInUse', 'always']);
-
 /** Loaders of stored preferences; a broken stored value costs that preference only, never the start. */
 const startUpLoaders = [
   getAppLanguagesProvider,
@@ -30,10 +29,7 @@ const startUpLoaders = [
 /** The device position when it may be used and can be had; the app does without it otherwise. */
 async function readDevicePosition(position: PositionPort): Promise<DevicePosition | null> {
   if (!(await position.isLocationServiceEnabled())) return null;
-  let permission = await position.checkPermission();
-  if (permission === 'denied' || permission === 'deniedForever')
-    permission = await position.requestPermission();
-  if (!USABLE_PERMISSIONS.has(permission)) return null;
+  if (!(await mayUsePosition(position))) return null;
   return position.getCurrentPosition({ highAccuracy: true });
 }
 

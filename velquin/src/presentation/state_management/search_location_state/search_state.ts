@@ -64,3 +64,11 @@ export const PickedCurrentLocationNotifier = { set: pickedCurrentLocation.set };
 const currentLocationAsPickUp = valueCell('isCurrentLocationSelectedAsPickUpProvider', false);
 export const isCurrentLocationSelectedAsPickUpProvider = currentLocationAsPickUp.cell;
 export const IsCurrentLocationSelectedAsPickUpNotifier = { set: currentLocationAsPickUp.set };
+
+const latestSearchText = valueCell('latestSearchTextProvider', '');
+/**
+ * The field's latest text. Each keystroke sends its own request and answers may overtake each other, so only
+ * the suggestions asked for this text may be shown.
+ */
+export const latestSearchTextProvider = latestSearchText.cell;
+export const LatestSearchTextNotifier = { set: latestSearchText.set };

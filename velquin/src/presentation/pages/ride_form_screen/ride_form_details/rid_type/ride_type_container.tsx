@@ -1,0 +1,43 @@
+import Typography from '@mui/material/Typography';
+import { useScreenContext } from '../../../../../router/screen_context';
+import { AppColors, AppFontWeights } from '../../../../../theme/constants';
+import { ChoiceBox } from '../ride_belongings/choice_box';
+import type { RideTypeOption } from './methods';
+
+const BOX_HEIGHT = 50;
+const CHOSEN_BORDER = 1.5;
+
+/** One ride type's box of the ride type group. */
+export function RideTypesContainer({
+  index,
+  option,
+  chosen,
+}: {
+  index: number;
+  option: RideTypeOption;
+  chosen: boolean;
+}) {
+  const { t } = useScreenContext();
+  return (
+    <ChoiceBox
+      choiceIndex={index}
+      chosen={chosen}
+      chosenBorder={CHOSEN_BORDER}
+      height={BOX_HEIGHT}
+      showMarker={false}
+      label={
+        <Typography
+          variant="labelLarge"
+          sx={{
+            width: '100%',
+            textAlign: 'center',
+            color: chosen ? AppColors.onBackground : 'tertiary.main',
+            fontWeight: chosen ? AppFontWeights.semiBold : AppFontWeights.regular,
+          }}
+        >
+          {t(option.labelKey)}
+        </Typography>
+      }
+    />
+  );
+}
