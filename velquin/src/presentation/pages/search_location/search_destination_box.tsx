@@ -4,7 +4,7 @@ import type { KeyboardEvent, RefObject } from 'react';
 import { useScreenContext } from '../../../router/screen_context';
 import { clearIconProvider } from '../../state_management/search_location_state/search_state';
 import { AppTextField } from '../../shared_elements/app_text_field';
-import { FindOnMapButton } from './find_on_map_button';
+import { FindOnMapButton } from '../../shared_elements/find_on_map_button';
 import type { SearchField } from './search_field';
 import { SearchDestinationMethods } from './search_destination_methods';
 import { ClearIcon, MyLocationIcon } from './search_field_icons';
@@ -61,7 +61,10 @@ export function SearchDestinationBox({
           end={trailing}
         />
       </Box>
-      <FindOnMapButton variant={dropOffMode ? 'selectDropOff' : 'selectPickUp'} field={field} />
+      <FindOnMapButton
+        variant={dropOffMode ? 'selectDropOff' : 'selectPickUp'}
+        onTap={() => SearchDestinationMethods.onTapFindOnMap(context, context.store, field, dropOffMode)}
+      />
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { useScreenContext } from '../../../../../router/screen_context';
 import { AppFontWeights } from '../../../../../theme/constants';
 import { clampLines } from '../../../../../theme/theme';
 import { rideTypeSelectedOptionIndexProvider } from '../../../../state_management/ride_form_state/ride_type_state';
-import { ChoiceGroup } from '../ride_belongings/choice_box';
+import { ChoiceGroup } from '../../../../shared_elements/choice_box';
 import { RideDetailFrame } from '../ride_detail_frame';
 import { RIDE_TYPE_OPTIONS, RideTypeMethods } from './methods';
 import { RideTypesContainer } from './ride_type_container';

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../../../router/screen_context';
 import { AppColors, AppFontWeights } from '../../../../../theme/constants';
-import { ChoiceBox } from '../ride_belongings/choice_box';
+import { ChoiceBox } from '../../../../shared_elements/choice_box';
 import type { RideTypeOption } from './methods';
 
 const BOX_HEIGHT = 50;

@@ -9,7 +9,7 @@ import {
   selectedBelongingsSizeIndexProvider,
 } from '../../../../state_management/ride_form_state/ride_belongings_state';
 import { COUNT_LABELS, SIZE_LABELS } from './belonging_kinds';
-import { ChoiceBox, ChoiceGroup } from './choice_box';
+import { ChoiceBox, ChoiceGroup } from '../../../../shared_elements/choice_box';
 import { RideBelongingsMethods } from './methods';
 
 const CHOSEN_COUNT_BORDER = 1.0;

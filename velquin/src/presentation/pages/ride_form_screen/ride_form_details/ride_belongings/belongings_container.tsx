@@ -13,7 +13,7 @@ import { AppBorderRadius } from '../../../../constants/border';
 import { BelongingsNumberContainer, BelongingsSizeContainer } from './belongings_choice_container';
 import { belongingKindOf } from './belonging_kinds';
 import { RideBelongingsMethods } from './methods';
-import { TintedPicture } from './tinted_picture';
+import { TintedPicture } from '../../../../shared_elements/tinted_picture';
 
 const TICKED_BORDER = 2.0;
 const UNTICKED_BORDER = 0.5;

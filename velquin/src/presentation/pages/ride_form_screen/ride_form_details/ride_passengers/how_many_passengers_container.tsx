@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../../../router/screen_context';
 import { AppColors, AppFontWeights } from '../../../../../theme/constants';
-import { ChoiceBox } from '../ride_belongings/choice_box';
-import { TintedPicture } from '../ride_belongings/tinted_picture';
+import { ChoiceBox } from '../../../../shared_elements/choice_box';
+import { TintedPicture } from '../../../../shared_elements/tinted_picture';
 import { UP_TO_COMBINATION_INDEX, type PassengerCombination } from './methods';
 
 const BOX_HEIGHT = 50;

@@ -2,7 +2,7 @@ import GroupIcon from '@mui/icons-material/Group';
 import { useAtomValue } from 'jotai';
 import { useScreenContext } from '../../../../../router/screen_context';
 import { ridePassengersSelectedIndex } from '../../../../state_management/ride_form_state/ride_passengers_state';
-import { ChoiceGroup } from '../ride_belongings/choice_box';
+import { ChoiceGroup } from '../../../../shared_elements/choice_box';
 import { RideDetailFrame } from '../ride_detail_frame';
 import { HowManyPassengersContainer } from './how_many_passengers_container';
 import { PASSENGER_COMBINATIONS, RidePassengersMethods } from './methods';

@@ -2,10 +2,10 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import type { ReactNode } from 'react';
-import { checkInternetConnection } from '../../../../../core/connectivity';
-import { useScreenContext } from '../../../../../router/screen_context';
-import { AppColors } from '../../../../../theme/constants';
-import { AppBorderRadius } from '../../../../constants/border';
+import { checkInternetConnection } from '../../core/connectivity';
+import { useScreenContext } from '../../router/screen_context';
+import { AppColors } from '../../theme/constants';
+import { AppBorderRadius } from '../constants/border';
 
 const UNCHOSEN_BORDER = 0.2;
 /** Out of sight, still focusable and read out: the box around it shows the choice. */
