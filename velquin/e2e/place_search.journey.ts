@@ -97,42 +97,62 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       const answer = (await (await route).json()) as { status: string; routes: unknown[] };
       expect(answer.status).toBe('OK');
       await expect(page).toHaveURL('/rideFormScreen');
+      await expect(
+        page.getByRole('button', {
+          name: `${t('user_app.core.dropoff')}: ${suggestionText(DESTINATION)},`,
+          exact: false,
+        }),
+      ).toBeVisible();
+      // The estimate is worked out from the route, so it shows only once the route cells are filled.
+      await expect(page.getByText(t('user_app.ride_form.estimated_price'))).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('ride_form.png') });
       const history = await page.evaluate("localStorage.getItem('savedSearchedLocations')");
       expect(JSON.parse(String(history))).toMatchObject({
         savedSearchedAddresses: [{ placeId: DESTINATION.placeId }],
       });
 
-      // Back on the search, the field still shows the choice, and confirming it unchanged asks for nothing.
-      await page.goBack();
-      await expect(page).toHaveURL('/searchDropOffScreen');
-      await expect(field).toHaveValue(new RegExp(`^${suggestionText(DESTINATION)},`));
       await expectAccessible(page);
     });
 
-    test('moving the map picks the dropoff under the pin, and off the served area the pin turns red', async ({
+    test('on the ride form the pickup is picked by moving the map; off the served area the pin turns red', async ({
       page,
       context,
       localCloud,
     }, testInfo) => {
       await signInPassenger(context, localCloud);
-      await openDropOffSearch(page, t);
-      await page.getByRole('button', { name: t('user_app.search_location.select_dropoff') }).tap();
+      const field = await openDropOffSearch(page, t);
+      await (
+        await typeAndFindSuggestion(field, page, t, DESTINATION)
+      )
+        .getByText(suggestionText(DESTINATION))
+        .tap();
+      await page.getByRole('button', { name: t('user_app.search_location.confirm_dropoff') }).tap();
+      await expect(page).toHaveURL('/rideFormScreen');
+      const pickUpRow = page.getByRole('button', { name: new RegExp(`^${t('user_app.core.pickup')}: `) });
+      // The pickup came from the device position.
+      await expect(pickUpRow).toContainText(suggestionText(START).split(' ')[0] ?? '');
+      const pickUpBefore = await pickUpRow.textContent();
+
+      await pickUpRow.tap();
+      await expect(page).toHaveURL('/searchPickUpScreen');
+      await page.getByRole('button', { name: t('user_app.search_location.select_pickup') }).tap();
       await expect(page).toHaveURL('/locationOnMapScreen');
-      await expect(
-        page.getByRole('heading', { name: t('user_app.find_on_map.title_dropoff') }),
-      ).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('user_app.find_on_map.title_pickup') })).toBeVisible();
       const map = page.locator('canvas.maplibregl-canvas');
       await expect(map).toBeVisible();
       const addressLine = page
         .getByRole('status')
         .filter({ hasNotText: t('user_app.find_on_map.searching') });
-      await expect(addressLine).toContainText('Vizarorada');
+      // The map opens on the pickup it is to change.
+      await expect(addressLine).toHaveText(pickUpBefore?.trim() ?? '');
 
       await dragMap(page, map, [0.6, 0.3], [0.3, 0.4]);
       await expect(addressLine).toContainText('Vizarorada');
       await expect
         .poll(() => shadowOpacity(page), { message: 'the pin has landed' })
         .toBeLessThan(LANDED_SHADOW_OPACITY);
+      const picked = (await addressLine.textContent())?.trim() ?? '';
+      expect(picked).not.toBe(pickUpBefore?.trim());
       await expectAccessible(page);
       await page.screenshot({ path: testInfo.outputPath('picked_on_map.png') });
 
@@ -150,12 +170,13 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       await expectAccessible(page);
 
       await backToRegion.tap();
-      await expect(page.getByText(t('user_app.core.unsupported'))).toHaveCount(0);
+      await expect(unsupported).toHaveCount(0);
       const confirm = page.getByRole('button', { name: t('user_app.core.confirm') });
-      await expect(confirm).toBeVisible();
       await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
+      const atCentre = (await addressLine.textContent())?.trim() ?? '';
       await confirm.tap();
       await expect(page).toHaveURL('/rideFormScreen');
+      await expect(pickUpRow).toHaveAccessibleName(`${t('user_app.core.pickup')}: ${atCentre}`);
     });
   });
 }

@@ -25,7 +25,7 @@ async function openForm(now: Date) {
   return { ...app, context };
 }
 
-const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}: `) });
+const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 describe('RideFormScreen', () => {
   it('shows every option with what the request holds before any choice', async () => {

@@ -28,7 +28,6 @@ export function OptionsListTile({ icon: Icon, name, text, optionName }: OptionsL
   const startsNow = text === context.t('user_app.ride_form.now');
   return (
     <CustomInkWell
-      ariaLabel={`${name}: ${startsNow ? `${text} ${LEAD_TIME_TEXT}` : text}`}
       onTap={() => RideFormScreenMethods.onTapOption(context, context.store, optionName)}
       sx={{
         flexDirection: 'row',
