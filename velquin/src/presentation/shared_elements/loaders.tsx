@@ -1,15 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useTranslation } from '../../core/translations_provider';
 import { AppColors } from '../../theme/constants';
 
 const INDICATOR_SIZE = 36;
 const LOADER_STROKE_WIDTH = 2;
-const LINEAR_LOADER_HEIGHT = 3;
 /** CircularProgress draws in a box of 44 units; its thickness is measured in those. */
 const PROGRESS_BOX_UNITS = 44;
 
-function useLoadingLabel(): string {
+export function useLoadingLabel(): string {
   const { t } = useTranslation();
   return t('user_app.core.loading');
 }
@@ -40,10 +38,4 @@ export function CircularLoadingWhite({ size }: { size?: number }) {
 
 export function CircularLoadingGreen({ size }: { size?: number }) {
   return <CircularLoading color={AppColors.primary} strokeWidth={LOADER_STROKE_WIDTH} size={size} />;
-}
-
-export function LinearLoading() {
-  return (
-    <LinearProgress aria-label={useLoadingLabel()} color="primary" sx={{ height: LINEAR_LOADER_HEIGHT }} />
-  );
 }

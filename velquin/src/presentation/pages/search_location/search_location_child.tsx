@@ -12,7 +12,7 @@ import {
   showSearchHistoryProvider,
 } from '../../state_management/search_location_state/search_state';
 import { Button } from '../../shared_elements/button';
-import { LinearLoading } from '../../shared_elements/loaders';
+import { LinearLoading } from '../../shared_elements/linear_loading';
 import { AddressSuggestionsList } from './address_suggestions_list';
 import { NoResultFoundView } from './no_result_found_view';
 import { SearchDestinationBox } from './search_destination_box';

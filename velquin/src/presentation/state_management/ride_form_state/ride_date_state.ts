@@ -5,7 +5,8 @@ import type { TFunction } from '../../../core/translations';
 import { isOpenAt, isOverAt, serviceWindowOf, type ServiceTime } from '../../../domain/models/service_time';
 import { addDay, daysAfter } from '../../../helper/extensions/date_time_formatter';
 import { selectedSearchRegionNameProvider } from '../supported_region_state/selected_search_region_state';
-import { startedCell, valueCell } from '../value_cell';
+import { startedCell } from '../started_cell';
+import { valueCell } from '../value_cell';
 
 const clock = atom({ now: () => new Date() });
 clock.debugLabel = 'clock';

@@ -25,7 +25,7 @@ import {
   TODAY_OPTION,
   TOMORROW_OPTION,
 } from './ride_date_state';
-import { startedCell } from '../value_cell';
+import { startedCell } from '../started_cell';
 import { DEFAULT_RIDE_TIME, MIN_LEAD_TIME_MS } from './ride_time_state';
 
 /** The belongings in the order of their index; any other index means luggage. */
