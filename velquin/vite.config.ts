@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { lazyChunkFiles } from './scripts/lazy_chunk_files';
 import { startPreloads } from './scripts/vite_start_preloads';
-import { CHUNK_FILES_ELEMENT_ID } from './src/presentation/shared_elements/map_view/built_chunk_files';
+import { CHUNK_FILES_ELEMENT_ID, FLASH_MESSAGE_BAR_CHUNK } from './src/core/built_chunk_files';
 import { MAP_ENGINE_CHUNKS } from './src/presentation/shared_elements/map_view/map_engine_chunks';
 
 const LOCAL_CLOUD = process.env['VELQUIN_LOCAL_URL'] ?? 'http://127.0.0.1:8790';
@@ -32,7 +32,10 @@ export default defineConfig(({ mode }) => {
         // The English texts are the fallback of every language, so the start always reads them.
         startFetches: ['/locales/en.json'],
       }),
-      lazyChunkFiles({ chunks: Object.values(MAP_ENGINE_CHUNKS), elementId: CHUNK_FILES_ELEMENT_ID }),
+      lazyChunkFiles({
+        chunks: [...Object.values(MAP_ENGINE_CHUNKS), FLASH_MESSAGE_BAR_CHUNK],
+        elementId: CHUNK_FILES_ELEMENT_ID,
+      }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -24,7 +24,7 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       permissions: ['geolocation'],
     });
 
-    test('a passenger with a waiting ride and a favourite sees them at home; the ride card, the menu and a slow favourite tap each open one titled page that back closes', async ({
+    test('a passenger with a waiting ride and a favourite sees them at home; the ride card, the menu and a slow favourite tap each open one titled page', async ({
       page,
       localCloud,
     }, testInfo) => {
@@ -68,11 +68,24 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       await favoriteRow.tap();
       await expect(favoriteRow.getByRole('progressbar')).toBeVisible();
       await favoriteRow.tap();
-      await expectComingPage(page, t, '/rideFormScreen', 'user_app.ride_form.title');
-      await page.screenshot({ path: testInfo.outputPath('ride_form_to_come.png') });
+      // One form, with the favourite as dropoff and the device's address as pickup.
+      await expect(page).toHaveURL('/rideFormScreen');
+      await expect(page.getByRole('heading', { name: t('user_app.ride_form.title') })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: `${t('user_app.core.dropoff')}: ${favorite.formatted}` }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: `${t('user_app.core.pickup')}: ${deviceAddress.formatted}` }),
+      ).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('ride_form.png') });
+      // The form is left by Cancel only, and back from home then leads nowhere but home.
       await page.goBack();
+      await expect(page).toHaveURL('/rideFormScreen');
+      await page.getByRole('button', { name: t('user_app.core.cancel') }).tap();
       await expect(home).toBeVisible();
       await expect(page).toHaveURL('/');
+      await page.goBack();
+      await expect(home).toBeVisible();
     });
   });
 }

@@ -1,10 +1,12 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import { atom, useAtomValue, useStore } from 'jotai';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
 import type { ScreenContext } from '../router/screen_context';
+import { builtChunkFiles, FLASH_MESSAGE_BAR_CHUNK } from './built_chunk_files';
+import { prefetchAtIdle } from './idle_prefetch';
 import { lazyView } from './lazy_view';
 
 /** The bar's look and motion load with the first message: the first paint has none. */
@@ -115,6 +117,8 @@ export function showFlashMessage(
 export function FlashMessageHost() {
   const store = useStore();
   const [current] = useAtomValue(flashMessageQueueProvider);
+  // The bar says when the connection is gone, so its files must be at hand before they can no longer be fetched.
+  useEffect(() => prefetchAtIdle(() => builtChunkFiles(FLASH_MESSAGE_BAR_CHUNK)), []);
   if (!current) return null;
   return (
     <Suspense fallback={null}>

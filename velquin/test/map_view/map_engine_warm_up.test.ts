@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_FILES_ELEMENT_ID } from '../../src/presentation/shared_elements/map_view/built_chunk_files';
+import { CHUNK_FILES_ELEMENT_ID } from '../../src/core/built_chunk_files';
 import { warmUpMapEngine } from '../../src/presentation/shared_elements/map_view/map_engine_warm_up';
 
 /** What the build lists in the page for the two engines; this build serves the local cloud. */

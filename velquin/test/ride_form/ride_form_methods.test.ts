@@ -191,13 +191,13 @@ describe('Cancel', () => {
     expect(places(store)).toEqual([north, south]);
   });
 
-  it('goes home and starts the form over', async () => {
+  it('goes home in place of the whole stack and starts the form over', async () => {
     const { store, context } = await formWith(north, south);
     CommentNotifier.set(store, 'With comment');
 
     RideFormScreenMethods.onTapCancel(context, store);
 
-    expect(context.navigator.calls).toEqual([{ kind: 'push', path: '/' }]);
+    expect(context.navigator.calls).toEqual([{ kind: 'go', path: '/' }]);
     expect(places(store)).toEqual([EMPTY, EMPTY]);
     expect(store.get(commentProvider)).toBeNull();
   });

@@ -1,34 +1,10 @@
+import { prefetchAtIdle } from '../../../core/idle_prefetch';
 import { buildMapEngine } from './map_engines';
 
 /**
- * Lets the browser fetch the map engine at idle priority, so that the first map finds it cached while
- * the screen that calls this downloads nothing more to render. Gives a function that calls off a warm-up that has
- * not begun.
+ * Lets the browser fetch the map engine at idle priority, so that the first map finds it cached while the screen
+ * that calls this downloads nothing more to render. Gives a function that calls off a warm-up that has not begun.
  */
 export function warmUpMapEngine(): () => void {
-  const warm = () => prefetch(buildMapEngine.startFiles());
-  if (typeof requestIdleCallback !== 'function') {
-    warm();
-    return () => undefined;
-  }
-  const pending = requestIdleCallback(warm);
-  return () => cancelIdleCallback(pending);
-}
-
-/** Adds a prefetch hint for each address that has none yet. */
-function prefetch(urls: readonly string[]): void {
-  const hinted = new Set(
-    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href),
-  );
-  for (const url of urls) {
-    const href = new URL(url, document.baseURI).href;
-    if (hinted.has(href)) continue;
-    hinted.add(href);
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    // As module scripts and the style are fetched: in CORS mode, sending credentials to the own origin only.
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.append(link);
-  }
+  return prefetchAtIdle(() => buildMapEngine.startFiles());
 }

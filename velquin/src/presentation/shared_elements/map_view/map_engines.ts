@@ -1,5 +1,5 @@
 import { appConfig, type CloudKind } from '../../../config/app_config';
-import { builtChunkFiles } from './built_chunk_files';
+import { builtChunkFiles } from '../../../core/built_chunk_files';
 import { localMapStyleUrl } from './local_map_style';
 import type { MapEngine } from './map_engine';
 import { MAP_ENGINE_CHUNKS } from './map_engine_chunks';

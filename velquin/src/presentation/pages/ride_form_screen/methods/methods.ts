@@ -213,7 +213,8 @@ function onTapOption(context: ScreenContext, _store: StateContainer, option: Rid
 /** Leaves the form for home with a fresh request; not while one is being written. */
 function onTapCancel(context: ScreenContext, store: StateContainer): void {
   if (store.get(sendRideRequestButtonLoadingProvider)) return;
-  HomeRoute.push(context.navigator);
+  // Home replaces the stack: back from there must not lead to the emptied form.
+  HomeRoute.go(context.navigator);
   GlobalMethods.resetState(store);
 }
 
