@@ -1,11 +1,13 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { LOCAL_MAP_COLOURS } from 'velquin_local/maps/local_map_style';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../scripts/chromium';
-import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
-import { signInPassenger } from './support/passenger';
+import { demoAddresses, signInPassenger } from './support/passenger';
+import { openRideForm, shownAddress } from './support/ride_form';
+import { visitScreens } from './support/screen_visit';
 
+const [START, DESTINATION] = demoAddresses();
 /** The map is drawn by WebGL, which headless Chromium runs in software. */
 const SOFTWARE_WEBGL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 /** Antialiased edges blend a layer's colour into its neighbours; this much per channel still counts as it. */
@@ -181,17 +183,27 @@ test('seen once, the route preview draws the town again with nothing but live da
 for (const [code, languages] of EACH_LANGUAGE_FIRST) {
   test.describe(`in ${code}`, () => {
     const t = localeTexts(code);
-    test.use({ remoteConfigChanges: { supported_languages: languages } });
+    test.use({
+      remoteConfigChanges: { supported_languages: languages },
+      geolocation: { latitude: START.lat, longitude: START.lng },
+      permissions: ['geolocation'],
+    });
 
-    test('the route preview shows the town in all the room under its app bar, and back leads home', async ({
+    test('from the ride form, the route preview shows its distance and duration over the town in all the room under its app bar, and back leads to the form', async ({
       page,
       context,
       localCloud,
     }, testInfo) => {
+      const visit = visitScreens(page, testInfo);
       await signInPassenger(context, localCloud);
-      await page.goto('/polylineOnMapScreen');
+      await openRideForm(page, t, DESTINATION, visit);
+      await visit('ride_form');
+      await page.getByRole('button', { name: t('user_app.search_location.see_direction') }).tap();
 
+      await expect(page).toHaveURL('/polylineOnMapScreen');
       await expect(page.getByRole('heading', { name: t('user_app.polyline_screen.title') })).toBeVisible();
+      for (const key of ['user_app.polyline_screen.distance', 'user_app.polyline_screen.duration'])
+        await expect(page.getByText(new RegExp(`^${t(key)}: ~\\d`))).toBeVisible();
       const map = page.locator('canvas.maplibregl-canvas');
       await expect(map).toBeVisible();
       const [appBar, drawn, viewport] = [
@@ -204,14 +216,16 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       expect(Math.abs(drawn.y + drawn.height - viewport.height)).toBeLessThanOrEqual(EDGE_TOLERANCE_PX);
       expect(Math.abs(drawn.width - viewport.width)).toBeLessThanOrEqual(EDGE_TOLERANCE_PX);
 
+      await visit('route_preview');
+      // The route spans the town, so the town is drawn small; a closer look shows all of it.
+      await map.dblclick();
       await expect.poll(() => missingTownLayers(page, map), { message: "the town's layers" }).toEqual([]);
-      await expectAccessible(page);
-      await page.screenshot({ path: testInfo.outputPath('route_preview.png') });
+      await page.screenshot({ path: testInfo.outputPath('route_preview_closer.png') });
 
       await page.getByRole('button', { name: t('user_app.core.back') }).tap();
-      await expect(page).toHaveURL('/');
-      await expect(page.getByRole('heading', { name: t('user_app.home_screen.where_to') })).toBeVisible();
-      await expectAccessible(page);
+      await expect(page).toHaveURL('/rideFormScreen');
+      await shownAddress(page, t, 'user_app.core.pickup', START);
+      await shownAddress(page, t, 'user_app.core.dropoff', DESTINATION);
     });
   });
 }

@@ -74,6 +74,19 @@ describe('RideDateScreen', () => {
     expect(messages(app.store)).toEqual(['info: Ride date: Feb 4.']);
   });
 
+  it('leaves the form as it was when left without confirming a tapped day', async () => {
+    const app = await serviceTimeApp(new Date(2026, 1, 2, 10));
+    const draftBefore = app.store.get(sendRideRequestProvider);
+    renderInScreen(<RideDateScreen />, app.store);
+    fireEvent.click(screen.getByRole('radio', { name: 'Feb 4' }));
+    expect(screen.getByRole('radio', { name: 'Feb 4' }).getAttribute('aria-checked')).toBe('true');
+    cleanup();
+
+    expect(app.store.get(rideDateSelectedOptionProvider)).toBe(0);
+    expect(app.store.get(sendRideRequestProvider)).toBe(draftBefore);
+    expect(app.store.get(dateProvider)).toBeNull();
+  });
+
   it('books today from now', async () => {
     const app = await serviceTimeApp(new Date(2026, 1, 2, 10, 7, 30));
     renderInScreen(<RideDateScreen />, app.store);

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AuthService, AuthUser } from '../../src/platform/auth/auth_service';
 import { followAuthState } from '../../src/provider/auth_user_provider';
 import { BackendRepository } from '../../src/service/backend/backend_api';
-import { cachingFetch, type HttpCacheStore } from '../../src/service/http/http_cache';
+import { cachingFetch } from '../../src/service/http/http_cache';
+import type { HttpCacheStore } from '../../src/service/http/http_cache_store';
 import { HttpService } from '../../src/service/http/http_service';
 import {
   VelquinClientException,

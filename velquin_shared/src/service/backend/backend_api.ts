@@ -1,21 +1,10 @@
 import { authUserProvider } from '../../provider/auth_user_provider';
-import { suppliedCell, type StateContainer } from '../../provider/state_container';
+import type { StateContainer } from '../../provider/state_container';
 import { currentStackTrace } from '../../utils/velquin_exceptions';
 import { logger } from '../../utils/logger';
 import type { HttpService } from '../http/http_service';
 import { httpServiceProvider } from '../http/http_providers';
-
-export interface PackageInfo {
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-}
-
-export interface BackendSettings {
-  /** The service's backend API address, without a trailing slash. */
-  readonly baseUrl: string;
-  readonly packageInfo: PackageInfo;
-}
+import { backendSettingsProvider, type BackendSettings } from './backend_settings';
 
 export const REPORT_PATH = '/report';
 
@@ -49,17 +38,11 @@ export class BackendRepository {
   }
 }
 
-const backendSettings = suppliedCell<BackendSettings>('backendSettingsProvider');
-export const backendSettingsProvider = backendSettings.cell;
-
-/** The backend for the whole run; its HTTP service is the store's, taken when a report is sent. */
-export function supplyBackendSettings(store: StateContainer, settings: BackendSettings): void {
-  backendSettings.supply(store, settings);
-  backendRepository.supply(
+/** The backend for the store's settings; its HTTP service is the store's, taken when a report is sent. */
+export function backendRepositoryOf(store: StateContainer): BackendRepository {
+  return new BackendRepository(
     store,
-    new BackendRepository(store, () => store.get(httpServiceProvider), settings),
+    () => store.get(httpServiceProvider),
+    store.get(backendSettingsProvider),
   );
 }
-
-const backendRepository = suppliedCell<BackendRepository>('backendRepositoryProvider');
-export const backendRepositoryProvider = backendRepository.cell;

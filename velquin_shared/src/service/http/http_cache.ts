@@ -1,10 +1,4 @@
-/** Where cached responses live: the browser's Cache Storage (`caches.open`) satisfies this as it is. */
-export interface HttpCacheStore {
-  match(request: Request): Promise<Response | undefined>;
-  put(request: Request, response: Response): Promise<void>;
-}
-
-export const HTTP_CACHE_NAME = 'velquin-http';
+import type { HttpCacheStore } from './http_cache_store';
 
 /**
  * Force-cache: a cached answer is served whatever the server's cache headers say, for up to seven days,
@@ -21,10 +15,6 @@ export const HTTP_CACHE_OPTIONS = {
 
 const CACHED_AT_HEADER = 'x-velquin-cached-at';
 const MILLIS_PER_SECOND = 1000;
-
-export function openBrowserHttpCacheStore(): Promise<HttpCacheStore> {
-  return globalThis.caches.open(HTTP_CACHE_NAME);
-}
 
 /** Wraps fetch with the response cache. */
 export function cachingFetch(

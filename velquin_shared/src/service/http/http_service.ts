@@ -3,7 +3,8 @@ import {
   VelquinHTTPException,
   VelquinOtherException,
 } from '../../utils/velquin_exceptions';
-import { cachingFetch, type HttpCacheStore } from './http_cache';
+import { cachingFetch } from './http_cache';
+import type { HttpCacheStore } from './http_cache_store';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -9,7 +9,6 @@ import {
   DateNotifier,
   dateOptionLabels,
   RideDateSelectedOptionNotifier,
-  rideDateSelectedOptionProvider,
   timeNow,
   todayServiceTimeProvider,
   TODAY_OPTION,
@@ -52,22 +51,27 @@ export const RideDateMethods = {
     return isOverAt(store.get(todayServiceTimeProvider), timeNow(store));
   },
 
-  /** Today cannot be chosen once its window is over, nor a day the region does not ride on. */
-  chooseOption(context: ScreenContext, store: StateContainer, option: number): void {
-    if (!checkInternetConnection(context, store)) return;
+  /**
+   * Whether the tile of option may be chosen: today not once its window is over, nor a day the region does not
+   * ride on. The choice counts only when confirmed, so leaving the screen changes nothing.
+   */
+  mayChooseOption(context: ScreenContext, store: StateContainer, option: number): boolean {
+    if (!checkInternetConnection(context, store)) return false;
     if (windowOfOption(store, option, timeNow(store)) === null) {
       showClosedDayMessage(context);
-      return;
+      return false;
     }
-    if (option === TODAY_OPTION && RideDateMethods.todayIsOver(store)) return;
-    if (option !== store.get(rideDateSelectedOptionProvider))
-      RideDateSelectedOptionNotifier.set(store, option);
+    return !(option === TODAY_OPTION && RideDateMethods.todayIsOver(store));
   },
 
   /** Books the chosen day: now for today, else the first time of the form, and tells the passenger. */
-  onPressedConfirmButton(context: ScreenContext, store: StateContainer, labels: readonly string[]): void {
+  onPressedConfirmButton(
+    context: ScreenContext,
+    store: StateContainer,
+    labels: readonly string[],
+    option: number,
+  ): void {
     const { t } = context;
-    const option = store.get(rideDateSelectedOptionProvider);
     const now = timeNow(store);
     // A start value of tomorrow may fall on a day without service.
     if (windowOfOption(store, option, now) === null) {
@@ -75,6 +79,7 @@ export const RideDateMethods = {
       return;
     }
     context.navigator.pop();
+    RideDateSelectedOptionNotifier.set(store, option);
     WeekDayNotifier.set(store, daysAfter(now, option));
     const label = labels[option] ?? '';
     if (label === t('user_app.ride_form.today')) {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { useScreenContext } from '../../../../../router/screen_context';
 import { AppColors, AppFontWeights } from '../../../../../theme/constants';
 import { AppBorderRadius } from '../../../../constants/border';
@@ -64,7 +65,8 @@ function DateTile({ label, chosen, closed, unavailable, onTap }: DateTileProps) 
 export function RideDateScreen() {
   const context = useScreenContext();
   const { store, t } = context;
-  const chosen = useAtomValue(rideDateSelectedOptionProvider);
+  // The day the passenger taps; the form's day changes only with Confirm.
+  const [chosen, setChosen] = useState(() => store.get(rideDateSelectedOptionProvider));
   // Read for its changes: a new region may close or open other days.
   useAtomValue(todayServiceTimeProvider);
   const labels = RideDateMethods.labels(context, store);
@@ -76,7 +78,7 @@ export function RideDateScreen() {
       icon={<CalendarMonthIcon />}
       titleKey="user_app.ride_form.ride_date.title"
       onConfirm={() =>
-        RideDateMethods.onPressedConfirmButton(context, store, RideDateMethods.labels(context, store))
+        RideDateMethods.onPressedConfirmButton(context, store, RideDateMethods.labels(context, store), chosen)
       }
     >
       <Box
@@ -95,7 +97,9 @@ export function RideDateScreen() {
             chosen={option === chosen}
             closed={closed[option] ?? false}
             unavailable={(closed[option] ?? false) || (option === TODAY_OPTION && todayIsOver)}
-            onTap={() => RideDateMethods.chooseOption(context, store, option)}
+            onTap={() => {
+              if (RideDateMethods.mayChooseOption(context, store, option)) setChosen(option);
+            }}
           />
         ))}
       </Box>
