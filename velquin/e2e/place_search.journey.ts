@@ -1,16 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Address } from 'velquin_local/maps/demo_town';
-import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../scripts/chromium';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { EACH_LANGUAGE_FIRST, localeTexts, type LocaleTexts } from './support/locale_texts';
+import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
 import { demoAddresses, signInPassenger } from './support/passenger';
+import { openDropOffSearch, suggestionText, typeAndFindSuggestion } from './support/address_search';
+import { SOFTWARE_WEBGL_LAUNCH } from './support/software_webgl';
 
-/** The map is drawn by WebGL, which headless Chromium runs in software. */
-const SOFTWARE_WEBGL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
-test.use({
-  launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS, ...SOFTWARE_WEBGL_FLAGS] },
-});
+test.use({ launchOptions: SOFTWARE_WEBGL_LAUNCH });
 
 const [START, DESTINATION] = demoAddresses();
 /** The landed pin's shadow has all but faded; a lifted pin's is at 0.3. */
@@ -23,32 +19,6 @@ const DRAG_WEST: readonly [Share, Share] = [
   [0.9, 0.3],
 ];
 const MAX_DRAGS_OUT = 6;
-
-function suggestionText(address: Address): string {
-  return `${address.street} ${address.number}`;
-}
-
-async function openDropOffSearch(page: Page, t: LocaleTexts): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: t('user_app.home_screen.search_for') }).tap();
-  await expect(page).toHaveURL('/searchDropOffScreen');
-  await expect(
-    page.getByRole('heading', { name: t('user_app.search_location.title_dropoff') }),
-  ).toBeVisible();
-  return page.getByRole('searchbox', { name: t('user_app.core.dropoff') });
-}
-
-/** The suggestion row for an address, once the service has answered the typed text. */
-async function typeAndFindSuggestion(field: Locator, page: Page, t: LocaleTexts, address: Address) {
-  await field.pressSequentially(suggestionText(address));
-  const list = page.getByRole('list', { name: t('user_app.search_location.suggestions') });
-  const row = list
-    .getByRole('listitem')
-    .filter({ hasText: suggestionText(address) })
-    .first();
-  await expect(row).toBeVisible();
-  return row;
-}
 
 async function shadowOpacity(page: Page): Promise<number> {
   const shadow = page.getByTestId('location-marker').locator(':scope > :last-child');
@@ -84,9 +54,10 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       localCloud,
     }, testInfo) => {
       await signInPassenger(context, localCloud);
+      await page.goto('/');
       const field = await openDropOffSearch(page, t);
       await expectAccessible(page);
-      const row = await typeAndFindSuggestion(field, page, t, DESTINATION);
+      const row = await typeAndFindSuggestion(page, t, field, DESTINATION);
       await page.screenshot({ path: testInfo.outputPath('suggestions.png') });
       await row.getByText(suggestionText(DESTINATION)).tap();
       await expect(field).toHaveValue(/^[^,]+,\S/);
@@ -120,9 +91,10 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       localCloud,
     }, testInfo) => {
       await signInPassenger(context, localCloud);
+      await page.goto('/');
       const field = await openDropOffSearch(page, t);
       await (
-        await typeAndFindSuggestion(field, page, t, DESTINATION)
+        await typeAndFindSuggestion(page, t, field, DESTINATION)
       )
         .getByText(suggestionText(DESTINATION))
         .tap();
@@ -188,8 +160,9 @@ test('a suggestion saved as home shows its star filled, and the home screen offe
 }) => {
   const t = localeTexts('en');
   await signInPassenger(context, localCloud);
+  await page.goto('/');
   const field = await openDropOffSearch(page, t);
-  const row = await typeAndFindSuggestion(field, page, t, DESTINATION);
+  const row = await typeAndFindSuggestion(page, t, field, DESTINATION);
   await row.getByRole('button', { name: t('user_app.search_location.save_favorite') }).tap();
 
   const dialog = page.getByRole('dialog');

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { LOCAL_MAP_COLOURS } from 'velquin_local/maps/local_map_style';
-import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../scripts/chromium';
+import { SOFTWARE_WEBGL_LAUNCH } from './support/software_webgl';
 import { expect, test } from './support/journey';
 import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
 import { demoAddresses, signInPassenger } from './support/passenger';
@@ -8,8 +8,6 @@ import { openRideForm, shownAddress } from './support/ride_form';
 import { visitScreens } from './support/screen_visit';
 
 const [START, DESTINATION] = demoAddresses();
-/** The map is drawn by WebGL, which headless Chromium runs in software. */
-const SOFTWARE_WEBGL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 /** Antialiased edges blend a layer's colour into its neighbours; this much per channel still counts as it. */
 const COLOUR_TOLERANCE = 6;
 /** A rounding step of the layout, not a gap. */
@@ -108,9 +106,7 @@ async function cacheHits(cdp: CDPSession): Promise<Map<string, boolean>> {
   return hits;
 }
 
-test.use({
-  launchOptions: { executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS, ...SOFTWARE_WEBGL_FLAGS] },
-});
+test.use({ launchOptions: SOFTWARE_WEBGL_LAUNCH });
 
 test.describe('warmed up at home', () => {
   const t = localeTexts('en');

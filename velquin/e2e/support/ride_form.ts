@@ -3,14 +3,10 @@ import type { Address } from 'velquin_local/maps/demo_town';
 import { expect } from './journey';
 import type { LocaleTexts } from './locale_texts';
 import { swipeAwayMessage } from './message_bar';
+import { openDropOffSearch, suggestionText, typeAndFindSuggestion } from './address_search';
 import type { ScreenVisit } from './screen_visit';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** What the suggestion row of an address starts with. */
-function suggestionText(address: Address): string {
-  return `${address.street} ${address.number}`;
-}
 
 /**
  * From home, searches the destination by typing it and confirms its suggestion; the pickup is the device's
@@ -21,20 +17,8 @@ export async function openRideForm(page: Page, t: LocaleTexts, destination: Addr
   await expect(page.getByRole('heading', { name: t('user_app.home_screen.where_to') })).toBeVisible();
   await visit('home');
 
-  await page.getByRole('button', { name: t('user_app.home_screen.search_for') }).tap();
-  await expect(page).toHaveURL('/searchDropOffScreen');
-  await expect(
-    page.getByRole('heading', { name: t('user_app.search_location.title_dropoff') }),
-  ).toBeVisible();
-  await page
-    .getByRole('searchbox', { name: t('user_app.core.dropoff') })
-    .pressSequentially(suggestionText(destination));
-  const suggestion = page
-    .getByRole('list', { name: t('user_app.search_location.suggestions') })
-    .getByRole('listitem')
-    .filter({ hasText: suggestionText(destination) })
-    .first();
-  await expect(suggestion).toBeVisible();
+  const field = await openDropOffSearch(page, t);
+  const suggestion = await typeAndFindSuggestion(page, t, field, destination);
   await visit('search');
   await suggestion.getByText(suggestionText(destination)).tap();
   await page.getByRole('button', { name: t('user_app.search_location.confirm_dropoff') }).tap();
