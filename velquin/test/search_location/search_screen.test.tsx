@@ -92,7 +92,7 @@ describe('the dropoff search', () => {
   it('saves a suggestion as the home place from its outlined star', async () => {
     const { app, field } = await openDropOffSearch();
     type(field, 'Am Sonnenhang 3');
-    const [firstStar] = within(await suggestions()).getAllByRole('button', { name: 'Save as favorite' });
+    const [firstStar] = within(await suggestions()).getAllByRole('button', { name: /^Save as favorite: / });
     if (!firstStar) throw new Error('no star');
     await act(async () => fireEvent.click(firstStar));
 
@@ -104,7 +104,7 @@ describe('the dropoff search', () => {
     await waitFor(() => expect(app.store.get(homeAddressProvider).placeId).toBe(demoAddress(2).placeId));
     expect(app.store.get(homeAddressProvider).address).toBe(demoAddress(2).fieldText);
     expect(
-      within(await suggestions()).getAllByRole('button', { name: 'Remove from favorites' }),
+      within(await suggestions()).getAllByRole('button', { name: /^Remove from favorites: / }),
     ).toHaveLength(1);
   });
 

@@ -39,6 +39,7 @@ export function AddressSuggestionsList({ field }: { field: SearchField }) {
             </CustomInkWell>
             <FavoriteStar
               icon={stars[slot] ?? 'star_outline'}
+              place={suggestion.mainText}
               onTap={() =>
                 void SearchDestinationMethods.onTapFavoriteStar(context, store, field, suggestion, slot)
               }

@@ -12,8 +12,19 @@ import {
 const TURN_MS = 300;
 const TURN_KEYFRAMES: Keyframe[] = [{ transform: 'rotate(0.7turn)' }, { transform: 'rotate(1turn)' }];
 
-/** The star of a suggestion; it turns into its new look when it switches. */
-export function FavoriteStar({ icon, onTap }: { icon: FavoriteIcon; onTap: () => void }) {
+/**
+ * The star of one suggestion; it turns into its new look when it switches. Its name says which place it saves or
+ * removes, as every row has one.
+ */
+export function FavoriteStar({
+  icon,
+  place,
+  onTap,
+}: {
+  icon: FavoriteIcon;
+  place: string;
+  onTap: () => void;
+}) {
   const { t } = useScreenContext();
   const star = useRef<SVGSVGElement>(null);
   const shown = useRef(icon);
@@ -32,9 +43,9 @@ export function FavoriteStar({ icon, onTap }: { icon: FavoriteIcon; onTap: () =>
   return (
     <IconButton
       color="primary"
-      aria-label={t(
+      aria-label={`${t(
         filled ? 'user_app.search_location.remove_favorite' : 'user_app.search_location.save_favorite',
-      )}
+      )}: ${place}`}
       onClick={onTap}
       sx={{ width: AppSizes.minTouchTarget, height: AppSizes.minTouchTarget, flexShrink: 0 }}
     >
