@@ -10,6 +10,9 @@ import { VerificationCodes } from './auth/verification_codes';
 import { systemClock, type Clock } from './clock';
 import { DEFAULT_HOST } from './cli_options';
 import consolePlugin from './console/console_plugin';
+import { Dispatch, type DispatchSettings } from './dispatch/dispatch';
+import { ObservedStorage } from './dispatch/observed_storage';
+import { realTimers } from './dispatch/simulation_timers';
 import documentsPlugin from './documents/documents_plugin';
 import { BODY_LIMIT_BYTES, installErrorHandler } from './errors';
 import hostCheckPlugin from './host_check';
@@ -46,6 +49,7 @@ export interface AppOptions {
   readonly host?: string;
   /** Further names requests may be addressed to, e.g. the demo's name on the LAN. */
   readonly allowedHosts?: readonly string[];
+  readonly dispatch?: DispatchSettings;
 }
 
 /** Text and JSON as by default, and the map's glyph ranges, which are protobuf but compress to two thirds. */
@@ -60,7 +64,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = withDefaults(options.limits);
   const secret = loadTokenSecret(options.dataDir, options.environment);
   const database = openDatabase(options.dataDir);
-  const engine = new DocumentEngine(new SqliteDocumentStorage(database));
+  const storage = new ObservedStorage(new SqliteDocumentStorage(database));
+  const engine = new DocumentEngine(storage);
   const accounts = new Accounts(database, now);
   const codes = new VerificationCodes(database, now);
   const reports = new Reports(database, now);
@@ -76,8 +81,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Wrong types are refused, never converted: "12" is no number and 12 no phone number.
     ajv: { customOptions: { coerceTypes: false } },
   });
+  const dispatch = new Dispatch({
+    engine,
+    storage,
+    now,
+    timers: options.dispatch?.timers ?? realTimers(now, options.dispatch?.simSpeed ?? 1),
+    mode: options.dispatch?.mode ?? 'manual',
+    remoteConfigFile: options.remoteConfigFile,
+    log: app.log,
+  });
   app.decorate('documentEngine', engine);
-  app.addHook('onClose', async () => database.close());
+  app.addHook('onClose', async () => {
+    dispatch.close();
+    database.close();
+  });
   installErrorHandler(app);
 
   await app.register(hostCheckPlugin, {
@@ -93,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(reportsPlugin, { reports, tokens, limits, now });
   await app.register(mapsPlugin);
   await app.register(localMapPlugin);
-  await app.register(consolePlugin, { accounts, codes, reports, engine, now });
+  await app.register(consolePlugin, { accounts, codes, reports, engine, dispatch, now });
   await app.register(staticAppPlugin, { appDir: options.appDir });
   return app;
 }

@@ -1,12 +1,25 @@
 import { buildApp } from './app';
-import { BUILT_APP_DIR, parseServerOptions, UsageError } from './cli_options';
+import {
+  BUILT_APP_DIR,
+  DEFAULT_DISPATCH_MODE,
+  HELP,
+  helpRequested,
+  parseServerOptions,
+  UsageError,
+} from './cli_options';
 import { readRemoteConfigValues } from './remote_config/remote_config_file';
 import { TokenSecretError } from './auth/token_secret';
 
 const SHUTDOWN_SIGNALS = ['SIGINT', 'SIGTERM'] as const;
 
 async function main(): Promise<void> {
-  const options = parseServerOptions(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  if (helpRequested(args)) {
+    console.log(HELP);
+    return;
+  }
+  const options = parseServerOptions(args);
+  const dispatchMode = options.dispatchMode ?? DEFAULT_DISPATCH_MODE;
   const app = await buildApp({
     dataDir: options.dataDir,
     remoteConfigFile: options.remoteConfigFile,
@@ -14,6 +27,7 @@ async function main(): Promise<void> {
     allowedHosts: options.allowedHosts,
     appDir: BUILT_APP_DIR,
     logger: { level: 'info' },
+    dispatch: { mode: dispatchMode, simSpeed: options.simSpeed },
   });
   // The file is read anew on every fetch, so a broken one is only reported here; the operator can mend it live.
   await readRemoteConfigValues(options.remoteConfigFile).catch((error: Error) =>
@@ -39,6 +53,7 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: options.port, host: options.host });
   app.log.info(`Data in ${options.dataDir}; remote configuration from ${options.remoteConfigFile}`);
   app.log.info(`The app: ${address}/  Operator console: ${address}/console`);
+  app.log.info(`Dispatch mode ${dispatchMode}, switched on the console; --help tells the others`);
 }
 
 main().catch((error: unknown) => {

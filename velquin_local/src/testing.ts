@@ -9,6 +9,8 @@ import { createLocalCloud, type LocalCloud } from 'velquin_shared/platform/local
 import { buildApp } from './app';
 import { BUILT_APP_DIR, DEFAULT_REMOTE_CONFIG_FILE } from './cli_options';
 import type { Clock } from './clock';
+import type { DispatchSettings } from './dispatch/dispatch';
+import type { CancelTimer, SimulationTimers } from './dispatch/simulation_timers';
 import type { Limits } from './limits';
 
 const LOOPBACK_HOST = '127.0.0.1';
@@ -22,6 +24,8 @@ export interface StartLocalCloudOptions {
   readonly now?: Clock;
   /** Raised for benchmarks that sign in hundreds of clients from this one address. */
   readonly limits?: Partial<Limits>;
+  /** Manual unless given; with the timers of manualTime a test steps dispatch and the bikes itself. */
+  readonly dispatch?: DispatchSettings;
 }
 
 export interface RunningLocalCloud {
@@ -49,6 +53,7 @@ export async function startLocalCloud(options: StartLocalCloudOptions = {}): Pro
     appDir: BUILT_APP_DIR,
     now: options.now,
     limits: options.limits,
+    dispatch: options.dispatch,
     environment: {},
     host: LOOPBACK_HOST,
   });
@@ -89,4 +94,49 @@ export async function signInLocally(
     return sent.code;
   });
   return cloud;
+}
+
+export interface ManualTime {
+  readonly now: Clock;
+  readonly timers: SimulationTimers;
+  /** Moves the clock on, running every timer that falls due on the way, each at its own time. */
+  advance(millis: number): void;
+}
+
+interface DueCall {
+  readonly at: number;
+  readonly callback: () => void;
+}
+
+/** A clock that stands still until the test moves it, with the simulation's timers on it. */
+export function manualTime(start: number): ManualTime {
+  let time = start;
+  const due = new Set<DueCall>();
+  const schedule = (at: number, callback: () => void): CancelTimer => {
+    const call = { at: Math.max(at, time), callback };
+    due.add(call);
+    return () => due.delete(call);
+  };
+  /** The earliest call due by then; of calls due at once, the first scheduled, as a set keeps its order. */
+  const next = (until: number) =>
+    [...due].reduce<DueCall | undefined>(
+      (first, call) => (call.at <= until && (first === undefined || call.at < first.at) ? call : first),
+      undefined,
+    );
+  return {
+    now: () => time,
+    timers: {
+      after: (delayMs, callback) => schedule(time + delayMs, callback),
+      at: (instant, callback) => schedule(instant, callback),
+    },
+    advance(millis) {
+      const until = time + millis;
+      for (let call = next(until); call !== undefined; call = next(until)) {
+        due.delete(call);
+        time = call.at;
+        call.callback();
+      }
+      time = until;
+    },
+  };
 }

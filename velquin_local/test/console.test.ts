@@ -1,17 +1,34 @@
 import Fastify from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { RIDE_STATUS_TYPES, type RideStatusType } from 'velquin_shared/entities/enums';
+import type { DocumentData } from 'velquin_shared/platform/documents/document_database';
 import { DocumentEngine } from 'velquin_shared/platform/documents/engine/document_engine';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
 import { Accounts } from '../src/auth/accounts';
 import { VerificationCodes } from '../src/auth/verification_codes';
+import { DEFAULT_REMOTE_CONFIG_FILE } from '../src/cli_options';
 import consolePlugin from '../src/console/console_plugin';
+import { Dispatch } from '../src/dispatch/dispatch';
+import { DEMO_BIKES } from '../src/dispatch/demo_fleet';
+import { ObservedStorage } from '../src/dispatch/observed_storage';
+import { readRide } from '../src/dispatch/rides';
+import { allowedSteps } from '../src/dispatch/ride_steps';
 import { installErrorHandler } from '../src/errors';
 import hostCheckPlugin from '../src/host_check';
 import { Reports } from '../src/reports/reports';
 import { openDatabase } from '../src/storage/database';
 import { SqliteDocumentStorage } from '../src/storage/sqlite_document_storage';
-import { errorCode, fakeClock, sendCode, signIn, temporaryDir, testApp } from './support/test_app';
+import { manualTime } from '../src/testing';
+import {
+  errorCode,
+  fakeClock,
+  sendCode,
+  signIn,
+  START_TIME,
+  temporaryDir,
+  testApp,
+} from './support/test_app';
 
 const PHONE = '+4915112345678';
 const SMALL_PAGE = 2;
@@ -20,7 +37,7 @@ const SMALL_PAGE = 2;
 async function consoleWithThreeOfEach() {
   const clock = fakeClock();
   const database = openDatabase(await temporaryDir());
-  const storage = new SqliteDocumentStorage(database);
+  const storage = new ObservedStorage(new SqliteDocumentStorage(database));
   const engine = new DocumentEngine(storage);
   const accounts = new Accounts(database, clock.now);
   const codes = new VerificationCodes(database, clock.now);
@@ -37,6 +54,15 @@ async function consoleWithThreeOfEach() {
     engine.set(OPERATOR, 'rideRequest', id, { date: new Timestamp(1_777_000_000 + seconds, 0) });
   }
   const app = Fastify();
+  const dispatch = new Dispatch({
+    engine,
+    storage,
+    timers: manualTime(START_TIME).timers,
+    now: clock.now,
+    mode: 'manual',
+    remoteConfigFile: DEFAULT_REMOTE_CONFIG_FILE,
+    log: app.log,
+  });
   installErrorHandler(app);
   await app.register(hostCheckPlugin, { host: '127.0.0.1' });
   await app.register(consolePlugin, {
@@ -44,11 +70,13 @@ async function consoleWithThreeOfEach() {
     codes,
     reports,
     engine,
+    dispatch,
     now: clock.now,
     pageSize: SMALL_PAGE,
   });
   onTestFinished(async () => {
     await app.close();
+    dispatch.close();
     database.close();
   });
   return { app, database };
@@ -198,5 +226,120 @@ describe('console and dev endpoints', () => {
     expect(rides).toContain('far-passenger');
     expect(rides).toContain('1000000000000000 s since 1970-01-01 UTC');
     expect(rides).not.toContain('x'.repeat(201));
+  });
+});
+
+/** The table row of a ride or a bike, found by its id. */
+function row(page: string, id: string): string {
+  const cell = page.indexOf(`<code>${id}</code>`);
+  expect(cell, id).toBeGreaterThan(-1);
+  return page.slice(page.lastIndexOf('<tr>', cell), page.indexOf('</tr>', cell));
+}
+
+function stepsIn(markup: string): string[] {
+  return [...markup.matchAll(/name="step" value="(\w+)"/g)].map((match) => match[1] ?? '');
+}
+
+function ride(state: RideStatusType, extra: DocumentData = {}): DocumentData {
+  return {
+    clientId: 'passenger',
+    status: [{ status: 'created' }, ...(state === 'created' ? [] : [{ status: state }])],
+    ...extra,
+  };
+}
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+function lastState(data: DocumentData | undefined): string | undefined {
+  return data && readRide('ride', data)?.getStatus().status;
+}
+
+describe('console dispatch controls', () => {
+  it('offers each ride the steps its state allows, a cancellation with the dispatch reasons', async () => {
+    const app = await testApp();
+    for (const state of RIDE_STATUS_TYPES)
+      app.documentEngine.set(OPERATOR, 'rideRequest', `ride-${state}`, ride(state));
+    const page = (await app.inject({ url: '/console' })).body;
+    for (const state of RIDE_STATUS_TYPES) {
+      expect(stepsIn(row(page, `ride-${state}`)), state).toEqual(allowedSteps(state));
+    }
+    const reasons = [...row(page, 'ride-created').matchAll(/<option value="([^"]+)">/g)].map(
+      (match) => match[1],
+    );
+    expect(reasons).toEqual([
+      'dispo_app.cancel_reasons.no_bike_available',
+      'dispo_app.cancel_reasons.outside_service_hours',
+      'dispo_app.cancel_reasons.duplicate_request',
+      'dispo_app.cancel_reasons.other',
+    ]);
+  });
+
+  it('lists the bikes with their positions, free or with the ride they serve', async () => {
+    const app = await testApp();
+    app.documentEngine.set(OPERATOR, 'rideRequest', 'ride-on-fink', ride('driving', { bikeId: 'fink' }));
+    app.documentEngine.set(OPERATOR, 'rideRequest', 'ride-done-amsel', ride('done', { bikeId: 'amsel' }));
+    const page = (await app.inject({ url: '/console' })).body;
+    expect(page).toContain(`Bikes (${DEMO_BIKES.length})`);
+    for (const { id, name } of DEMO_BIKES) {
+      const [lat, lng] = app.documentEngine.get(OPERATOR, 'bike', id)?.['location'] as number[];
+      const bike = row(page, id);
+      expect(bike).toContain(name);
+      expect(bike).toContain(`${lat?.toFixed(5)}, ${lng?.toFixed(5)}`);
+      expect(bike).toMatch(id === 'fink' ? /driving: ride <code>ride-on-fink<\/code>/ : /<td>free<\/td>/);
+    }
+  });
+
+  it('switches the mode, and an automatic dispatch takes up the rides already waiting', async () => {
+    const time = manualTime(START_TIME);
+    const app = await testApp({ now: time.now, dispatch: { timers: time.timers } });
+    app.documentEngine.set(OPERATOR, 'rideRequest', 'waiting-ride', ride('created'));
+    const checked = async () =>
+      /<input type="radio" name="mode" value="([\w-]+)" checked/.exec(
+        (await app.inject({ url: '/console' })).body,
+      )?.[1];
+    expect(await checked()).toBe('manual');
+    time.advance(60_000);
+    const post = (mode: string) =>
+      app.inject({ method: 'POST', url: '/console/dispatch/mode', headers: FORM, payload: `mode=${mode}` });
+    expect((await post('fast')).statusCode).toBe(400);
+    const switched = await post('auto');
+    expect(switched.statusCode).toBe(303);
+    expect(switched.headers.location).toBe('/console');
+    expect(await checked()).toBe('auto');
+    time.advance(3_000);
+    expect(lastState(app.documentEngine.get(OPERATOR, 'rideRequest', 'waiting-ride'))).toBe('accepted');
+  });
+
+  it.each([
+    ['a step', '/console/rides/ride-1/steps', 'step=accept'],
+    ['the mode', '/console/dispatch/mode', 'mode=auto'],
+  ])('takes %s only from its own pages on this machine', async (_what, url, payload) => {
+    const app = await testApp();
+    app.documentEngine.set(OPERATOR, 'rideRequest', 'ride-1', ride('created'));
+    const refused = [
+      await app.inject({ method: 'POST', url, headers: { ...FORM, origin: 'http://evil.example' }, payload }),
+      await app.inject({ method: 'POST', url, headers: FORM, payload, remoteAddress: '192.0.2.10' }),
+    ];
+    expect(refused.map((response) => response.statusCode)).toEqual([403, 403]);
+    const page = (await app.inject({ url: '/console' })).body;
+    expect(stepsIn(row(page, 'ride-1'))).toEqual(['accept', 'cancel']);
+    expect(page).toMatch(/value="manual" checked/);
+  });
+
+  it('answers a step on a missing ride with 404 and one the state forbids with 409', async () => {
+    const app = await testApp();
+    app.documentEngine.set(OPERATOR, 'rideRequest', 'ride-1', ride('created'));
+    const step = (id: string, name: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/console/rides/${id}/steps`,
+        headers: FORM,
+        payload: `step=${name}`,
+      });
+    expect((await step('nobody', 'accept')).statusCode).toBe(404);
+    const refused = await step('ride-1', 'done');
+    expect(refused.statusCode).toBe(409);
+    expect(errorCode(refused)).toBe('failed-precondition');
+    expect((await step('ride-1', 'teleport')).statusCode).toBe(400);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { once } from 'node:events';
 import { WebSocket as WebSocketClient } from 'ws';
 import type { FastifyInstance } from 'fastify';
+import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { MAX_LIVE_MESSAGE_BYTES } from '../src/app';
 import { BODY_LIMIT_BYTES } from '../src/errors';
 import { injectLiveSocket, inbox, listenToRides } from './support/live_client';
@@ -43,7 +44,12 @@ describe('documents over HTTP', () => {
     expect((await app.inject({ method: 'PUT', url, headers, payload: { data: profile } })).statusCode).toBe(
       204,
     );
-    expect((await app.inject({ url, headers })).json()).toEqual({ id: uid, exists: true, data: profile });
+    expect((await app.inject({ url, headers })).json()).toEqual({
+      id: uid,
+      exists: true,
+      data: profile,
+      revision: expect.any(String),
+    });
 
     const patched = await app.inject({
       method: 'PATCH',
@@ -75,6 +81,25 @@ describe('documents over HTTP', () => {
     });
     expect(response.statusCode).toBe(404);
     expect(errorCode(response)).toBe('not-found');
+  });
+
+  it('updates on a revision only while the document still has it, else answers 409 aborted', async () => {
+    const app = await testApp();
+    const { uid, idToken } = await signIn(app, PASSENGER);
+    const url = `/documents/rideRequest/${await addRide(app, idToken, uid)}`;
+    const headers = bearer(idToken);
+    const read = async () => (await app.inject({ url, headers })).json<{ data: object; revision: string }>();
+    const rateOn = (ifRevision: string) =>
+      app.inject({ method: 'PATCH', url, headers, payload: { fields: { rating: 4 }, ifRevision } });
+    const { revision } = await read();
+    app.documentEngine.update(OPERATOR, 'rideRequest', url.split('/').at(-1) ?? '', { bikeId: 'bike-7' });
+
+    const stale = await rateOn(revision);
+    expect([stale.statusCode, errorCode(stale)]).toEqual([409, 'aborted']);
+    const current = await read();
+    expect(current.data).not.toHaveProperty('rating');
+    expect((await rateOn(current.revision)).statusCode).toBe(204);
+    expect((await read()).data).toMatchObject({ bikeId: 'bike-7', rating: 4 });
   });
 
   it("keeps another passenger's ride request from being read or written", async () => {
@@ -116,7 +141,12 @@ describe('documents over HTTP', () => {
       url: `/documents/rideRequest/${rideId}`,
       headers: bearer(idToken),
     });
-    expect(response.json()).toEqual({ id: rideId, exists: true, data: rideOf(uid) });
+    expect(response.json()).toEqual({
+      id: rideId,
+      exists: true,
+      data: rideOf(uid),
+      revision: expect.any(String),
+    });
     expect((await signIn(again, PASSENGER)).uid).toBe(uid);
   });
 });
@@ -129,6 +159,14 @@ describe('bad input', () => {
     ['a body that is no object', 'PUT', 'users/me', '[1, 2]', 400, 'invalid-argument'],
     ['data of the wrong type', 'PUT', 'users/me', '{"data": "text"}', 400, 'invalid-argument'],
     ['fields missing', 'PATCH', 'users/me', '{"data": {}}', 400, 'invalid-argument'],
+    [
+      'a revision that is no text',
+      'PATCH',
+      'users/me',
+      '{"fields": {}, "ifRevision": 3}',
+      400,
+      'invalid-argument',
+    ],
     ['a reserved field name', 'PUT', 'users/me', '{"data": {"__time__": 1}}', 400, 'invalid-argument'],
     [
       'a malformed timestamp',

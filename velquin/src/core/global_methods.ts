@@ -15,6 +15,11 @@ import {
 import { getPolylineAndMarkers } from '../presentation/route_preview/route_preview';
 import { setGoogleMapBounds } from '../presentation/route_preview/map_bounds';
 import { resetState } from '../presentation/state_management/ride_form_state/ride_form_reset';
+import {
+  getRideStatusText,
+  userCanCancel,
+  userCanSeeRideDetails,
+} from '../presentation/state_management/rides_state/ride_status_rules';
 
 /** The shared operations of the screens, gathered in one place; each lives in the module of its feature. */
 export const GlobalMethods = {
@@ -33,4 +38,7 @@ export const GlobalMethods = {
   getPolylineAndMarkers,
   setGoogleMapBounds,
   resetState,
+  getRideStatusText,
+  userCanSeeRideDetails,
+  userCanCancel,
 } as const;

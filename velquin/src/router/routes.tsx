@@ -101,8 +101,14 @@ export const SCREENS: Readonly<Record<RouteName, PreloadableScreen>> = {
     () => import('../presentation/pages/settings_screen/settings_screen'),
     (m) => m.SettingsScreen,
   ),
-  RidesScreenRoute: notBuiltYet('user_app.drawer.trip'),
-  OnGoingRideRoute: notBuiltYet('user_app.rides_screen.in_progress'),
+  RidesScreenRoute: lazyScreen(
+    () => import('../presentation/pages/rides_screen/rides_screen'),
+    (m) => m.RidesScreen,
+  ),
+  OnGoingRideRoute: lazyScreen(
+    () => import('../presentation/pages/rides_screen/pending_rides'),
+    (m) => m.PendingRides,
+  ),
   DrawerRoute: notBuiltYet('user_app.home_screen.menu'),
   AboutAppRoute: notBuiltYet('user_app.drawer.about_app'),
   ProfileScreenRoute: notBuiltYet('user_app.drawer.profile'),

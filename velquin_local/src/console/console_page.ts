@@ -4,14 +4,16 @@ import { Timestamp } from 'velquin_shared/platform/documents/timestamp';
 import type { Account } from '../auth/accounts';
 import type { VerificationCode } from '../auth/verification_codes';
 import type { Report } from '../reports/reports';
+import { bikesSection, dispatchModeSection, rideControls, type DispatchView } from './dispatch_sections';
 import { pageHref, type ConsoleList, type Page, type PageNumbers } from './console_pages';
-import { html, Html } from './html';
+import { dataTable, html, Html } from './html';
 
 export interface ConsoleContent {
   readonly codes: Page<VerificationCode>;
   readonly users: Page<Account>;
   readonly rideRequests: Page<StoredDocument>;
   readonly reports: Page<Report>;
+  readonly dispatch: DispatchView;
   readonly now: number;
 }
 
@@ -27,6 +29,8 @@ th { background: #f3f3f3; } code { font-size: .95em; } .muted { color: #767676; 
 .code { font: 600 1.1rem ui-monospace, monospace; letter-spacing: .1em; }
 pre { margin: 0; white-space: pre-wrap; }
 nav { margin-top: .5rem; display: flex; gap: 1rem; }
+td form { display: inline-block; margin: 0 .3rem .3rem 0; }
+fieldset { border: 1px solid #ddd; margin-bottom: .5rem; }
 `);
 
 /** undefined for a time a Date cannot hold (about 275,000 years either side of 1970). */
@@ -99,22 +103,9 @@ interface Section<T> {
 }
 
 function section<T>({ title, list, page, headings, row }: Section<T>, pages: PageNumbers): Html {
-  const rows = page.entries.map(row);
-  const body = rows.length
-    ? html`<table>
-        <thead>
-          <tr>
-            ${headings.map((heading) => html`<th scope="col">${heading}</th>`)}
-          </tr>
-        </thead>
-        <tbody>
-          ${rows}
-        </tbody>
-      </table>`
-    : html`<p class="muted">None yet.</p>`;
   return html`<section>
     <h2>${title} (${page.total})</h2>
-    ${body} ${pageNavigation(title, list, page, pages)}
+    ${dataTable(headings, page.entries.map(row))} ${pageNavigation(title, list, page, pages)}
   </section>`;
 }
 
@@ -124,7 +115,14 @@ function codeState(code: VerificationCode, now: number): string {
 }
 
 /** The operator's page: plain HTML, no scripts, every value escaped. */
-export function renderConsolePage({ codes, users, rideRequests, reports, now }: ConsoleContent): string {
+export function renderConsolePage({
+  codes,
+  users,
+  rideRequests,
+  reports,
+  dispatch,
+  now,
+}: ConsoleContent): string {
   const pages: PageNumbers = {
     codes: codes.number,
     users: users.number,
@@ -186,12 +184,13 @@ export function renderConsolePage({ codes, users, rideRequests, reports, now }: 
           },
           pages,
         )}
+        ${dispatchModeSection(dispatch.mode)}
         ${section(
           {
             title: 'Ride requests',
             list: 'rides',
             page: rideRequests,
-            headings: ['Id', 'Passenger', 'From', 'To', 'Date', 'State', 'Bike'],
+            headings: ['Id', 'Passenger', 'From', 'To', 'Date', 'State', 'Bike', 'Dispatch'],
             row: ({ id, data }) =>
               html`<tr>
                 <td><code>${id}</code></td>
@@ -201,10 +200,12 @@ export function renderConsolePage({ codes, users, rideRequests, reports, now }: 
                 <td>${text(field(data, 'date'))}</td>
                 <td>${lastStatus(data)}</td>
                 <td>${text(field(data, 'bikeId'))}</td>
+                <td>${rideControls(id, lastStatus(data), dispatch.reasons)}</td>
               </tr>`,
           },
           pages,
         )}
+        ${bikesSection(dispatch.bikes)}
         ${section(
           {
             title: 'Problem reports',

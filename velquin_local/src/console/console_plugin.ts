@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { DocumentEngine } from 'velquin_shared/platform/documents/engine/document_engine';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import type { Accounts } from '../auth/accounts';
 import type { VerificationCodes } from '../auth/verification_codes';
 import type { Clock } from '../clock';
+import type { Dispatch } from '../dispatch/dispatch';
 import { ApiError } from '../errors';
-import type { AllowedHosts } from '../host_check';
 import { requireLoopback } from '../loopback';
 import type { Reports } from '../reports/reports';
 import { renderConsolePage } from './console_page';
@@ -18,12 +18,15 @@ import {
   type ConsoleList,
   type PageNumbers,
 } from './console_pages';
+import { registerDispatchRoutes } from './dispatch_routes';
+import { requireSameOrigin } from './same_origin';
 
 export interface ConsolePluginOptions {
   readonly accounts: Accounts;
   readonly codes: VerificationCodes;
   readonly reports: Reports;
   readonly engine: DocumentEngine;
+  readonly dispatch: Dispatch;
   readonly now: Clock;
   /** Entries per page of each list; CONSOLE_PAGE_SIZE unless a test needs a small one. */
   readonly pageSize?: number;
@@ -51,9 +54,6 @@ const consoleQuery = {
   ),
 };
 
-/** The port a browser leaves out of an http origin. */
-const DEFAULT_HTTP_PORT = 80;
-
 function pageNumbers(query: ConsoleQuery): PageNumbers {
   const number = (list: ConsoleList) => Number(query[list] ?? '1');
   return {
@@ -64,40 +64,8 @@ function pageNumbers(query: ConsoleQuery): PageNumbers {
   };
 }
 
-/**
- * Whether a browser's Origin names this server: one of its own host names and the port the request came in on.
- * Comparing it with the request's Host would pass a rebinding page, whose Origin and Host both carry its name.
- */
-function isOwnOrigin(origin: string, request: FastifyRequest, hosts: AllowedHosts): boolean {
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    // "null", from sandboxed frames and local files, is no origin at all.
-    return false;
-  }
-  const port = url.port === '' ? DEFAULT_HTTP_PORT : Number(url.port);
-  return (
-    url.origin === origin &&
-    url.protocol === `${request.protocol}:` &&
-    hosts.allows(url.hostname) &&
-    port === request.socket.localPort
-  );
-}
-
-/**
- * A page elsewhere could post the console's form from the operator's browser: only this origin may. Clients
- * that send no Origin (curl) are no browser acting for someone else; the loopback check still holds for them.
- */
-function requireSameOrigin(request: FastifyRequest, hosts: AllowedHosts): void {
-  const origin = request.headers.origin;
-  if (origin !== undefined && !isOwnOrigin(origin, request, hosts)) {
-    throw new ApiError(403, 'permission-denied', 'The console only takes its own forms.');
-  }
-}
-
 async function consolePlugin(app: FastifyInstance, options: ConsolePluginOptions): Promise<void> {
-  const { accounts, codes, reports, engine, now, pageSize = CONSOLE_PAGE_SIZE } = options;
+  const { accounts, codes, reports, engine, dispatch, now, pageSize = CONSOLE_PAGE_SIZE } = options;
   app.addHook('onRequest', requireLoopback);
   app.addContentTypeParser(FORM_CONTENT_TYPE, { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -124,6 +92,11 @@ async function consolePlugin(app: FastifyInstance, options: ConsolePluginOptions
               engine.listNewest(OPERATOR, 'rideRequest', 'date', offset, limit),
             ),
             reports: readPage(pages.reports, pageSize, (offset, limit) => reports.page(offset, limit)),
+            dispatch: {
+              mode: dispatch.mode,
+              reasons: await dispatch.cancellationReasons(),
+              bikes: dispatch.bikes(),
+            },
             now: now(),
           }),
         );
@@ -148,6 +121,8 @@ async function consolePlugin(app: FastifyInstance, options: ConsolePluginOptions
       return reply.redirect('/console', 303);
     },
   );
+
+  registerDispatchRoutes(app, dispatch);
 
   app.get(
     '/dev/codes',

@@ -34,3 +34,18 @@ export function html(strings: TemplateStringsArray, ...pieces: Piece[]): Html {
     strings.reduce((markup, text, index) => markup + render(pieces[index - 1] as Piece) + text),
   );
 }
+
+/** A table of rows under column headings, or a note that there are none. */
+export function dataTable(headings: readonly string[], rows: readonly Html[]): Html {
+  if (rows.length === 0) return html`<p class="muted">None yet.</p>`;
+  return html`<table>
+    <thead>
+      <tr>
+        ${headings.map((heading) => html`<th scope="col">${heading}</th>`)}
+      </tr>
+    </thead>
+    <tbody>
+      ${rows}
+    </tbody>
+  </table>`;
+}

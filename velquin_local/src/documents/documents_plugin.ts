@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { DocumentEngine } from 'velquin_shared/platform/documents/engine/document_engine';
+import { documentRevision } from 'velquin_shared/platform/documents/engine/revision';
 import type { Principal } from 'velquin_shared/platform/documents/engine/types';
 import { LIVE_PATH } from 'velquin_shared/platform/local/live_protocol';
 import { decodeData, encodeData } from 'velquin_shared/platform/documents/wire_format';
@@ -38,8 +39,14 @@ const documentParams = {
   properties: { collection: { type: 'string' }, id: { type: 'string' } },
 } as const;
 
-const bodyWith = (key: 'data' | 'fields') =>
-  ({ type: 'object', required: [key], properties: { [key]: anyMap } }) as const;
+const dataBody = { type: 'object', required: ['data'], properties: { data: anyMap } } as const;
+
+/** With ifRevision, the update is made only while the document has the revision its GET gave. */
+const updateBody = {
+  type: 'object',
+  required: ['fields'],
+  properties: { fields: anyMap, ifRevision: { type: 'string' } },
+} as const;
 
 async function documentsPlugin(
   app: FastifyInstance,
@@ -81,7 +88,12 @@ async function documentsPlugin(
         response: {
           200: {
             type: 'object',
-            properties: { id: { type: 'string' }, exists: { type: 'boolean' }, data: anyMap },
+            properties: {
+              id: { type: 'string' },
+              exists: { type: 'boolean' },
+              data: anyMap,
+              revision: { type: 'string' },
+            },
           },
         },
       },
@@ -89,13 +101,14 @@ async function documentsPlugin(
     async (request) => {
       const { collection, id } = request.params;
       const data = engine.get(principalOf(request), collection, id);
-      return data === undefined ? { id, exists: false } : { id, exists: true, data: encodeData(data) };
+      if (data === undefined) return { id, exists: false };
+      return { id, exists: true, data: encodeData(data), revision: documentRevision(data) };
     },
   );
 
   app.put<{ Params: DocumentParams; Body: { data: unknown } }>(
     '/documents/:collection/:id',
-    { onRequest: tokens.requireUser, schema: { params: documentParams, body: bodyWith('data') } },
+    { onRequest: tokens.requireUser, schema: { params: documentParams, body: dataBody } },
     async (request, reply) => {
       const { collection, id } = request.params;
       const data = decodeData(request.body.data);
@@ -104,12 +117,13 @@ async function documentsPlugin(
     },
   );
 
-  app.patch<{ Params: DocumentParams; Body: { fields: unknown } }>(
+  app.patch<{ Params: DocumentParams; Body: { fields: unknown; ifRevision?: string } }>(
     '/documents/:collection/:id',
-    { onRequest: tokens.requireUser, schema: { params: documentParams, body: bodyWith('fields') } },
+    { onRequest: tokens.requireUser, schema: { params: documentParams, body: updateBody } },
     async (request, reply) => {
       const { collection, id } = request.params;
-      engine.update(principalOf(request), collection, id, decodeData(request.body.fields));
+      const { fields, ifRevision } = request.body;
+      engine.update(principalOf(request), collection, id, decodeData(fields), ifRevision);
       return reply.status(204).send();
     },
   );
@@ -130,7 +144,7 @@ async function documentsPlugin(
       onRequest: tokens.requireUser,
       schema: {
         params: { type: 'object', required: ['collection'], properties: { collection: { type: 'string' } } },
-        body: bodyWith('data'),
+        body: dataBody,
         response: { 200: { type: 'object', properties: { id: { type: 'string' } } } },
       },
     },

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseError, type DocumentData } from '../../src/platform/documents/document_database';
 import { DocumentEngine } from '../../src/platform/documents/engine/document_engine';
 import { MemoryDocumentStorage } from '../../src/platform/documents/engine/memory_storage';
-import { OPERATOR, type StoredDocument } from '../../src/platform/documents/engine/types';
+import { documentRevision } from '../../src/platform/documents/engine/revision';
+import { OPERATOR, type Principal, type StoredDocument } from '../../src/platform/documents/engine/types';
 import { QueryResults, type QueryEvent } from '../../src/platform/documents/query_results';
 import { Timestamp } from '../../src/platform/documents/timestamp';
 import { captureLogs } from '../support/log_capture';
@@ -116,6 +117,49 @@ describe('DocumentEngine writes', () => {
     for (const id of ['b', 'c', 'a']) engine.set(OPERATOR, RIDES, id, { id });
     expect(ids(engine.list(OPERATOR, RIDES))).toEqual(['a', 'b', 'c']);
     expect(errorOf(() => engine.list({ kind: 'user', uid: 'a' }, RIDES)).code).toBe('permission-denied');
+  });
+});
+
+describe('DocumentEngine updates on a revision', () => {
+  const ALICE: Principal = { kind: 'user', uid: 'alice' };
+  const created = { status: 'created', byUser: 'alice' };
+  const stored = { clientId: 'alice', bikeId: '', status: [created] };
+  const canceled = { status: [created, { status: 'canceled', byUser: 'alice' }] };
+
+  it('write while the document is as read, whatever the order of its keys', () => {
+    const engine = newEngine();
+    engine.set(OPERATOR, RIDES, 'r1', stored);
+    const revision = documentRevision({
+      status: [{ byUser: 'alice', status: 'created' }],
+      bikeId: '',
+      clientId: 'alice',
+    });
+    engine.update(ALICE, RIDES, 'r1', canceled, revision);
+    expect(engine.get(OPERATOR, RIDES, 'r1')).toEqual({ ...stored, ...canceled });
+  });
+
+  it.each<[string, (engine: DocumentEngine) => void, string]>([
+    // The policy alone would refuse this cancellation for good, no longer being one entry after the stored list.
+    [
+      'changed',
+      (engine) => engine.update(OPERATOR, RIDES, 'r1', { status: [created, { status: 'assigned' }] }),
+      'aborted',
+    ],
+    ['deleted', (engine) => engine.delete(OPERATOR, RIDES, 'r1'), 'aborted'],
+    // "Changed" would tell a passenger something of a request that is no longer theirs.
+    [
+      'handed to someone else',
+      (engine) => engine.update(OPERATOR, RIDES, 'r1', { clientId: 'bob' }),
+      'permission-denied',
+    ],
+  ])('refuse once the document was %s since the read, writing nothing', (_case, meanwhile, code) => {
+    const engine = newEngine();
+    engine.set(OPERATOR, RIDES, 'r1', stored);
+    const revision = documentRevision(stored);
+    meanwhile(engine);
+    const before = engine.get(OPERATOR, RIDES, 'r1');
+    expect(errorOf(() => engine.update(ALICE, RIDES, 'r1', canceled, revision)).code).toBe(code);
+    expect(engine.get(OPERATOR, RIDES, 'r1')).toEqual(before);
   });
 });
 

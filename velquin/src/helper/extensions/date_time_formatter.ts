@@ -29,6 +29,11 @@ export const DateFormatter = {
   formatDate(date: Date): string {
     return `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}`;
   },
+
+  /** "07:05": the local time of day, 24-hour, two digits each. */
+  formatTime(date: Date): string {
+    return clockText({ hour: date.getHours(), minute: date.getMinutes() });
+  },
 };
 
 /** The moment n whole days of 24 hours after time. */

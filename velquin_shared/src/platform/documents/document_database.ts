@@ -41,6 +41,8 @@ export type DatabaseErrorCode =
   | 'invalid-argument'
   | 'unauthenticated'
   | 'resource-exhausted'
+  /** A read-modify-write met a document that kept changing under it. */
+  | 'aborted'
   | 'unavailable'
   | 'internal';
 
@@ -56,6 +58,12 @@ export class DatabaseError extends Error {
 
 export type Unsubscribe = () => void;
 
+/**
+ * The fields to write, computed from the document as it is now (undefined when it does not exist). It may run
+ * more than once, so it must not act on anything outside.
+ */
+export type FieldsFromCurrent = (current: DocumentData | undefined) => DocumentData;
+
 export interface DocumentDatabase {
   get(collection: string, id: string): Promise<DocumentSnapshot>;
   /** Replaces the whole document (creating it when absent). */
@@ -64,6 +72,13 @@ export interface DocumentDatabase {
   /** Replaces the given top-level fields; fails with "not-found" when the document does not exist. */
   update(collection: string, id: string, fields: DocumentData): Promise<void>;
   delete(collection: string, id: string): Promise<void>;
+  /**
+   * A read-modify-write: reads the document, replaces the top-level fields `change` gives, and only if the
+   * document is still as it was read; otherwise reads it again and asks `change` again, a few times, then fails
+   * with "aborted". Fails with "not-found" when the document does not exist and `change` returns anyway; an
+   * error thrown by `change` ends the call as it is, with nothing written. Resolves with the document as written.
+   */
+  updateInTransaction(collection: string, id: string, change: FieldsFromCurrent): Promise<DocumentData>;
   /** Emits the present state at once, then after every change; an error ends the listener. */
   onDocumentSnapshot(
     collection: string,

@@ -7,6 +7,7 @@ import {
   getDoc,
   onSnapshot,
   query,
+  runTransaction,
   setDoc,
   Timestamp as FirestoreTimestamp,
   updateDoc,
@@ -22,6 +23,7 @@ import {
   type DocumentDatabase,
   type DocumentSnapshot,
   type DocumentValue,
+  type FieldsFromCurrent,
   type QueryValue,
 } from '../documents/document_database';
 import { Timestamp } from '../documents/timestamp';
@@ -32,6 +34,7 @@ const PORT_CODES: readonly DatabaseErrorCode[] = [
   'invalid-argument',
   'unauthenticated',
   'resource-exhausted',
+  'aborted',
   'unavailable',
 ];
 
@@ -60,6 +63,27 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
 
   delete(collectionName: string, id: string) {
     return mapErrors(() => deleteDoc(doc(this.firestore, collectionName, id)));
+  }
+
+  /** Firestore retries the transaction while the document changes under it (five attempts by default). */
+  async updateInTransaction(collectionName: string, id: string, change: FieldsFromCurrent) {
+    const reference = doc(this.firestore, collectionName, id);
+    try {
+      return await runTransaction(this.firestore, async (transaction) => {
+        const snapshot = fromSnapshot(await transaction.get(reference));
+        // Each data() is a fresh copy, so what change does to its argument cannot alter what this returns.
+        const fields = change(snapshot.data());
+        const current = snapshot.data();
+        if (current === undefined) {
+          throw new DatabaseError('not-found', `No document to update: ${collectionName}/${id}`);
+        }
+        transaction.update(reference, toFirestore(fields));
+        return { ...current, ...fields };
+      });
+    } catch (error) {
+      // Firestore passes on what the callback throws as it is; those errors are the caller's, not Firestore's.
+      throw error instanceof FirestoreError ? toTransactionError(error) : error;
+    }
   }
 
   onDocumentSnapshot(
@@ -129,6 +153,14 @@ function toDatabaseError(error: unknown): DatabaseError {
     return new DatabaseError(code, error.message);
   }
   return new DatabaseError('internal', String(error));
+}
+
+/** Out of attempts, Firestore fails with the last conflict: a stale read or a document that changed. */
+function toTransactionError(error: FirestoreError): DatabaseError {
+  if (error.code === 'failed-precondition') {
+    return new DatabaseError('aborted', error.message);
+  }
+  return toDatabaseError(error);
 }
 
 async function mapErrors<T>(call: () => Promise<T>): Promise<T> {

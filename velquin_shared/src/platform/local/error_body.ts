@@ -10,6 +10,7 @@ export const DATABASE_ERROR_STATUS: Readonly<Record<DatabaseErrorCode, number>> 
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,
+  aborted: 409,
   'resource-exhausted': 429,
   internal: 500,
   unavailable: 503,

@@ -6,12 +6,14 @@ import {
   type DocumentDatabase,
   type DocumentReference,
   type DocumentSnapshot,
+  type FieldsFromCurrent,
   type QuerySnapshot,
   type QueryValue,
   type Unsubscribe,
 } from '../documents/document_database';
 import { cloneDocumentData } from '../documents/document_copy';
 import { QueryResults, type QueryEvent } from '../documents/query_results';
+import { updateWithRetries, type RevisedDocument } from '../documents/read_modify_write';
 import { decodeData, encodeData } from '../documents/wire_format';
 import { databaseErrorCodeOfStatus, isDatabaseErrorCode } from './error_body';
 import type { IdTokenSource } from './id_token_source';
@@ -78,9 +80,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   }
 
   async get(collection: string, id: string): Promise<DocumentSnapshot> {
-    const answer = await this.call(documentPath(collection, id), {});
-    const exists = isRecord(answer) && answer['exists'] === true;
-    return documentSnapshot(id, exists ? decodeAnswer(answer['data']) : undefined);
+    return documentSnapshot(id, (await this.read(collection, id))?.data);
   }
 
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
@@ -103,6 +103,18 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   async delete(collection: string, id: string): Promise<void> {
     await this.call(documentPath(collection, id), { method: 'DELETE' });
+  }
+
+  updateInTransaction(collection: string, id: string, change: FieldsFromCurrent): Promise<DocumentData> {
+    return updateWithRetries(`${collection}/${id}`, change, {
+      read: () => this.read(collection, id),
+      updateIfRevision: async (fields, revision) => {
+        await this.call(documentPath(collection, id), {
+          method: 'PATCH',
+          body: { fields: encodeData(fields), ifRevision: revision },
+        });
+      },
+    });
   }
 
   onDocumentSnapshot(
@@ -144,6 +156,15 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   /** Closes the live connection; listeners stay silent afterwards. */
   close(): void {
     this.live.close();
+  }
+
+  private async read(collection: string, id: string): Promise<RevisedDocument> {
+    const answer = await this.call(documentPath(collection, id), {});
+    if (!isRecord(answer) || answer['exists'] !== true) return undefined;
+    const revision = answer['revision'];
+    if (typeof revision !== 'string')
+      throw new DatabaseError('internal', 'The local cloud sent no revision.');
+    return { data: decodeAnswer(answer['data']), revision };
   }
 
   private async call(path: string, options: Omit<CallOptions, 'token'>): Promise<unknown> {

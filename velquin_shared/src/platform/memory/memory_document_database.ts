@@ -6,14 +6,17 @@ import {
   type DocumentDatabase,
   type DocumentReference,
   type DocumentSnapshot,
+  type FieldsFromCurrent,
   type QuerySnapshot,
   type QueryValue,
   type Unsubscribe,
 } from '../documents/document_database';
 import { cloneDocumentData } from '../documents/document_copy';
 import { permissionDeniedError, type DocumentEngine } from '../documents/engine/document_engine';
+import { documentRevision } from '../documents/engine/revision';
 import type { Principal } from '../documents/engine/types';
 import { QueryResults } from '../documents/query_results';
+import { updateWithRetries } from '../documents/read_modify_write';
 
 /** The acting principal of the next call; undefined while nobody is signed in. */
 export type PrincipalSource = () => Principal | undefined;
@@ -55,6 +58,17 @@ export class MemoryDocumentDatabase implements DocumentDatabase {
 
   async delete(collection: string, id: string): Promise<void> {
     this.engine.delete(this.actor(), collection, id);
+  }
+
+  updateInTransaction(collection: string, id: string, change: FieldsFromCurrent): Promise<DocumentData> {
+    return updateWithRetries(`${collection}/${id}`, change, {
+      read: async () => {
+        const data = this.engine.get(this.actor(), collection, id);
+        return data === undefined ? undefined : { data, revision: documentRevision(data) };
+      },
+      updateIfRevision: async (fields, revision) =>
+        this.engine.update(this.actor(), collection, id, fields, revision),
+    });
   }
 
   onDocumentSnapshot(

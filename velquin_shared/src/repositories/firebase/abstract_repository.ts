@@ -7,6 +7,7 @@ import type {
   DocumentReference,
   Unsubscribe,
 } from '../../platform/documents/document_database';
+import { cloneDocumentData } from '../../platform/documents/document_copy';
 import { authUserProvider } from '../../provider/auth_user_provider';
 import type { StateContainer } from '../../provider/state_container';
 import { logger } from '../../utils/logger';
@@ -60,9 +61,27 @@ export abstract class BaseRepository<T extends Entity> {
   /** Writes only the given fields; the stored creation stamp survives, the update stamp is replaced. */
   async update(entity: T, fields: DocumentData, user?: AppUser | null): Promise<void> {
     const userId = this.actingUserId(user);
-    const stamped = entity.updateTraceability(userId);
-    const traceability = encodeTraceability({ ...entity.traceability, ...stamped.traceability });
-    await this.database.update(this.collection, entity.uid, { ...fields, traceability });
+    await this.database.update(this.collection, entity.uid, this.stampedFields(entity, fields, userId));
+  }
+
+  /**
+   * Like update, but the fields are computed from the record as stored now (and its body, for changes that must
+   * keep stored values exactly as they are) and written only if it is still so, else computed again: what others
+   * changed meanwhile stays. Resolves with the record as stored.
+   */
+  protected async updateInTransaction(
+    uid: string,
+    change: (current: T, body: DocumentData) => DocumentData,
+    user?: AppUser | null,
+  ): Promise<T> {
+    const userId = this.actingUserId(user);
+    logger.debug(`${this.typeName} update in transaction`);
+    const stored = await this.database.updateInTransaction(this.collection, uid, (body) => {
+      if (body === undefined) throw this.notFound(uid);
+      const current = this.tryConvert(cloneDocumentData(body), uid);
+      return this.stampedFields(current, change(current, body), userId);
+    });
+    return this.tryConvert(stored, uid);
   }
 
   watch(uid: string): Stream<T> {
@@ -78,11 +97,7 @@ export abstract class BaseRepository<T extends Entity> {
   }
 
   tryConvert(map: DocumentData | undefined, uid: string): T {
-    if (map === undefined) {
-      throw new VelquinNotFoundException(`Entity not found: ${this.typeName} with uid: ${uid}`, {
-        stackTrace: currentStackTrace(),
-      });
-    }
+    if (map === undefined) throw this.notFound(uid);
     try {
       return this.entityType.fromJson(this.addUid(map, uid));
     } catch (error) {
@@ -109,6 +124,18 @@ export abstract class BaseRepository<T extends Entity> {
         (error) => sink.addError(error),
       ),
     );
+  }
+
+  private notFound(uid: string): VelquinNotFoundException {
+    return new VelquinNotFoundException(`Entity not found: ${this.typeName} with uid: ${uid}`, {
+      stackTrace: currentStackTrace(),
+    });
+  }
+
+  private stampedFields(entity: T, fields: DocumentData, userId: string): DocumentData {
+    const stamped = entity.updateTraceability(userId);
+    const traceability = encodeTraceability({ ...entity.traceability, ...stamped.traceability });
+    return { ...fields, traceability };
   }
 
   private actingUserId(user: AppUser | null | undefined): string {

@@ -20,6 +20,7 @@ import { Button } from '../../shared_elements/button';
 import { CustomDialog } from '../../shared_elements/custom_dialog';
 import { CustomBlackDivider } from '../../shared_elements/dividers';
 import { SaveFavoriteAddressMethods } from './save_favorite_address_methods';
+import { StringExtension } from '../../../helper/extensions/string_extension';
 
 const ICONS = { star: StarIcon, home: HomeIcon, work: WorkIcon } as const;
 const ICON_SIZE = 30;
@@ -29,11 +30,6 @@ const CHOICE_LABEL_KEYS = {
   home: 'user_app.core.home',
   work: 'user_app.core.work',
 } as const;
-
-/** "hOME" and "home" both read "Home". */
-export function capitalized(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
 
 /** Asks whether the suggestion in the slot is to be saved as a favourite, the home or the work place. */
 export function SaveFavoriteAddressDialog({
@@ -95,7 +91,7 @@ export function SaveFavoriteAddressDialog({
               variant="bodyLarge"
               sx={{ fontWeight: chosen === choice ? AppFontWeights.bold : AppFontWeights.regular }}
             >
-              {capitalized(t(CHOICE_LABEL_KEYS[option]))}
+              {StringExtension.capitalize(t(CHOICE_LABEL_KEYS[option]))}
             </Typography>
           </ButtonBase>
         ))}

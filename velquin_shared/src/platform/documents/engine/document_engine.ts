@@ -5,6 +5,7 @@ import { cloneDocumentData } from '../document_copy';
 import { compareIds, type DocumentChange, type QueryEvent } from '../query_results';
 import { Timestamp } from '../timestamp';
 import { isReservedFieldName } from '../wire_format';
+import { documentRevision } from './revision';
 import { mayList, mayQuery, mayRead, mayWrite, valuesEqual, type WriteOperation } from './security_policy';
 import type { DocumentStorage, Principal, StoredDocument } from './types';
 
@@ -83,10 +84,22 @@ export class DocumentEngine {
     return id;
   }
 
-  update(principal: Principal, collection: string, id: string, fields: DocumentData): void {
+  /**
+   * With ifRevision, the update is made only while the document still has that revision (documentRevision of
+   * what the caller read) and fails with "aborted" otherwise, before the policy judges it: a write computed
+   * from a stale read is to be made again, not refused for good.
+   */
+  update(
+    principal: Principal,
+    collection: string,
+    id: string,
+    fields: DocumentData,
+    ifRevision?: string,
+  ): void {
     checkPath(collection, id);
     const changes = copyDocumentData(fields);
     const before = this.storage.read(collection, id);
+    if (ifRevision !== undefined) checkUnchanged(principal, collection, id, before, ifRevision);
     if (before === undefined) {
       // Telling "missing" apart from "refused" must not reveal documents the caller may not read.
       if (!mayRead(principal, collection, id, undefined)) throw permissionDeniedError();
@@ -466,6 +479,20 @@ function invalidValue(path: string, found: string): DatabaseError {
 
 function invalid(message: string): DatabaseError {
   return new DatabaseError('invalid-argument', message);
+}
+
+/** "Changed" is told only to who may read the document, so it reveals nothing of others' documents. */
+function checkUnchanged(
+  principal: Principal,
+  collection: string,
+  id: string,
+  stored: DocumentData | undefined,
+  revision: string,
+): void {
+  if (!mayRead(principal, collection, id, stored)) throw permissionDeniedError();
+  if (stored === undefined || documentRevision(stored) !== revision) {
+    throw new DatabaseError('aborted', `The document changed since it was read: ${collection}/${id}`);
+  }
 }
 
 export function permissionDeniedError(): DatabaseError {

@@ -1,9 +1,16 @@
 import type { DocumentData, QueryValue } from '../document_database';
 
-/** Who performs a call: a signed-in passenger, or the service itself (console and dispatch). */
-export type Principal = { readonly kind: 'user'; readonly uid: string } | { readonly kind: 'operator' };
+/**
+ * Who performs a call: a signed-in passenger, or the service itself (console and dispatch). The service may
+ * carry the id it stamps on what it writes.
+ */
+export type Principal =
+  { readonly kind: 'user'; readonly uid: string } | { readonly kind: 'operator'; readonly uid?: string };
 
 export const OPERATOR: Principal = { kind: 'operator' };
+
+/** The service's dispatch: as free as the operator, and known by its id in the ride histories it writes. */
+export const DISPATCH = { kind: 'operator', uid: 'dispatch' } as const satisfies Principal;
 
 export interface StoredDocument {
   readonly id: string;

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import type { RideRequest } from 'velquin_shared/entities/ride_request';
+import { screenHeightProvider } from '../../../core/screen_height';
+import type { LatLng, MapMarker, MarkerIcon } from '../../../domain/models/map_geometry';
+import { useScreenContext } from '../../../router/screen_context';
+import type { MapController } from '../../shared_elements/map_view/map_engine';
+import { MapView } from '../../shared_elements/map_view/map_view';
+import {
+  ongoingMarkersProvider,
+  ongoingPolylineProvider,
+} from '../../state_management/rides_state/ongoing_ride_map_state';
+import { ArrivalLine } from './arrival_line';
+import { followBike } from './bike_follower';
+import { loadBikeMarkerIcon } from './bike_marker_image';
+import { DraggableBottomSheet } from './draggable_bottom_sheet';
+import { getOngoingPolylineAndMarkers, rideRoutePoints } from './ongoing_route';
+import { RideTimeline } from './ride_timeline';
+import { SheetContent } from './sheet_content';
+
+/** The share of the screen's height at the map's foot that the compact sheet covers. */
+const BOTTOM_PADDING_SHARE = 0.33;
+
+/** The live map of a ride under way: its route, and its bike gliding to each position it reports. */
+export function ActiveRide({ ride }: { ride: RideRequest }) {
+  const context = useScreenContext();
+  const bottomPadding = useAtomValue(screenHeightProvider(context.screenKey)) * BOTTOM_PADDING_SHARE;
+  const routeMarkers = useAtomValue(ongoingMarkersProvider);
+  const polylines = useAtomValue(ongoingPolylineProvider);
+  const [bikeMarkers, setBikeMarkers] = useState<readonly MapMarker[]>([]);
+  const [bikePosition, setBikePosition] = useState<LatLng | null>(null);
+  const [controller, setController] = useState<MapController | null>(null);
+  const icon = useRef<MarkerIcon | null>(null);
+  const route = useMemo(() => rideRoutePoints(ride), [ride]);
+  const markers = useMemo(() => [...bikeMarkers, ...routeMarkers], [bikeMarkers, routeMarkers]);
+
+  useEffect(() => {
+    let shown = true;
+    let url: string | null = null;
+    loadBikeMarkerIcon().then(
+      (loaded) => {
+        url = loaded.url;
+        if (shown) icon.current = loaded;
+        else URL.revokeObjectURL(url);
+      },
+      (error: unknown) => console.error('The bike marker picture could not be loaded', error),
+    );
+    return () => {
+      shown = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, []);
+
+  // The route is drawn first, so that the first camera fit already has the stops on the map.
+  const startFollowing = useEffectEvent((map: MapController) => {
+    let closed = false;
+    let stop: (() => void) | null = null;
+    void getOngoingPolylineAndMarkers(context, context.store, ride).then(() => {
+      if (closed || !context.mounted) return;
+      stop = followBike({
+        context,
+        ride,
+        controller: map,
+        icon: () => icon.current,
+        publishMarkers: setBikeMarkers,
+        onPosition: setBikePosition,
+      });
+    });
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  });
+  useEffect(() => {
+    if (controller) return startFollowing(controller);
+  }, [controller, ride.uid, ride.bikeId]);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <MapView
+        bottomPadding={bottomPadding}
+        markers={markers}
+        polylines={polylines}
+        onMapCreated={setController}
+      />
+      <DraggableBottomSheet compact>
+        <ArrivalLine ride={ride} route={route} bike={bikePosition} />
+        <SheetContent ride={ride} />
+        <RideTimeline ride={ride} />
+      </DraggableBottomSheet>
+    </Box>
+  );
+}
