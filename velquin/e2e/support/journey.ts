@@ -3,12 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { DEFAULT_REMOTE_CONFIG_FILE } from 'velquin_local/cli_options';
+import type { DispatchSettings } from 'velquin_local/dispatch/dispatch';
 import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import { assertAppBuilt } from '../../scripts/built_app';
 
 export interface JourneyOptions {
   /** Top-level keys of the remote configuration that differ from the local cloud's default file. */
   readonly remoteConfigChanges: Readonly<Record<string, unknown>>;
+  /** How dispatch and the bikes play; rides stay where the journey puts them unless given. */
+  readonly dispatch: DispatchSettings;
 }
 
 export interface JourneyFixtures {
@@ -28,12 +31,14 @@ async function writeRemoteConfig(
 
 export const test = base.extend<JourneyOptions & JourneyFixtures>({
   remoteConfigChanges: [{}, { option: true }],
-  localCloud: async ({ remoteConfigChanges }, use) => {
+  dispatch: [{}, { option: true }],
+  localCloud: async ({ remoteConfigChanges, dispatch }, use) => {
     assertAppBuilt();
     const dir = await mkdtemp(join(tmpdir(), 'velquin-e2e-'));
     try {
       const cloud = await startLocalCloud({
         remoteConfigFile: await writeRemoteConfig(dir, remoteConfigChanges),
+        dispatch,
       });
       try {
         await use(cloud);

@@ -1,11 +1,9 @@
-import { decode } from '@googlemaps/polyline-codec';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
+import type { LatLng, MapPolyline } from '../../domain/models/map_geometry';
 import { GlobalUrls } from '../../core/global_urls';
 import { HttpAssistant } from '../../core/http_assistant';
 import { DirectionDetails } from '../../domain/models/direction_details';
-import { LatLng, type MapMarker, type MapPolyline } from '../../domain/models/map_geometry';
 import { PickedLocation } from '../../domain/models/picked_location';
-import { AddressSpitter } from '../../helper/extensions/address_spitter';
 import type { ScreenContext } from '../../router/screen_context';
 import { AppColors } from '../../theme/constants';
 import { currentPositionProvider } from '../state_management/home_state/position_state';
@@ -18,13 +16,9 @@ import {
   PolylineNotifier,
   RideDirectionDetailsNotifier,
 } from '../state_management/ride_form_state/route_preview_state';
-import { labelMarkerImage } from './label_marker_icon';
-import { polylineMarkerImage } from './polyline_marker_icon';
+import { decodedRoute, routeEndMarker, routeLabelMarker } from './route_markers';
 
-const POLYLINE_PRECISION = 5;
 const ROUTE_POLYLINE_ID = 'Direction';
-/** The end symbols and labels stand on the point. */
-const STANDING_ANCHOR = { x: 0.5, y: 1 } as const;
 
 type RouteContext = Pick<ScreenContext, 'mounted' | 't'>;
 
@@ -50,10 +44,10 @@ export async function getPolylineAndMarkers(context: RouteContext, store: StateC
   PolylineNotifier.set(store, [routePolyline(points)]);
 
   MarkersNotifier.set(store, [
-    endMarker('pickUp', true, first),
-    endMarker('dropOff', false, last),
-    labelMarker('Pick-up', context.t('user_app.core.pickup'), first, origin.address),
-    labelMarker('Drop-off', context.t('user_app.core.dropoff'), last, dropOff.address),
+    routeEndMarker('pickUp', true, first),
+    routeEndMarker('dropOff', false, last),
+    routeLabelMarker('Pick-up', context.t('user_app.core.pickup'), first, origin.address),
+    routeLabelMarker('Drop-off', context.t('user_app.core.dropoff'), last, dropOff.address),
   ]);
 }
 
@@ -70,32 +64,9 @@ function hasCoordinates(place: PickedLocation): boolean {
 
 function routePoints(details: DirectionDetails | null): LatLng[] {
   if (!details?.encodedPoints) return [];
-  return decode(details.encodedPoints, POLYLINE_PRECISION).map(
-    ([latitude, longitude]) => new LatLng(latitude, longitude),
-  );
+  return decodedRoute(details.encodedPoints);
 }
 
 function routePolyline(points: readonly LatLng[]): MapPolyline {
   return { id: ROUTE_POLYLINE_ID, points, color: AppColors.onBackground };
-}
-
-function endMarker(id: string, isPickUp: boolean, position: LatLng): MapMarker {
-  return {
-    id,
-    position,
-    anchor: STANDING_ANCHOR,
-    icon: polylineMarkerImage(isPickUp),
-    flat: false,
-    rotation: 0,
-  };
-}
-
-function labelMarker(id: string, text: string, position: LatLng, address: string | null): MapMarker {
-  return {
-    id,
-    position,
-    anchor: STANDING_ANCHOR,
-    icon: labelMarkerImage(text, AppColors.primary),
-    ...(address === null ? {} : { infoWindowTitle: AddressSpitter.mainAddress(address) }),
-  };
 }

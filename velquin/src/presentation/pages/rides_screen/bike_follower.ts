@@ -60,22 +60,18 @@ export function followBike(following: BikeFollowing): () => void {
 
   const animateBike = (old: LatLng, next: LatLng, bikeName: string) => {
     rotation = getBearing(old, next) ?? rotation;
-    let lastInterpolated = old;
-    let lastPublished: LatLng | null = null;
+    let lastInterpolated: LatLng | null = null;
     animation.forward(
       (t) => {
         if (!shown()) return;
-        lastInterpolated = interpolateInTenths(old, next, t);
-        if (
-          lastPublished?.latitude === lastInterpolated.latitude &&
-          lastPublished.longitude === lastInterpolated.longitude
-        )
-          return;
-        lastPublished = lastInterpolated;
-        publish(lastInterpolated, bikeName);
+        const position = interpolateInTenths(old, next, t);
+        // The frames between two tenths leave the marker where it is.
+        if (lastInterpolated && samePlace(position, lastInterpolated)) return;
+        lastInterpolated = position;
+        publish(position, bikeName);
       },
       () => {
-        if (shown()) frameCamera(lastInterpolated);
+        if (shown() && lastInterpolated) frameCamera(lastInterpolated);
       },
     );
   };
@@ -147,4 +143,8 @@ function bikePosition(bike: Bike): LatLng | null {
   if (latitude === undefined || longitude === undefined) return null;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return new LatLng(latitude, longitude);
+}
+
+function samePlace(one: LatLng, other: LatLng): boolean {
+  return one.latitude === other.latitude && one.longitude === other.longitude;
 }
