@@ -24,7 +24,7 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       permissions: ['geolocation'],
     });
 
-    test('a passenger with a waiting ride and a favourite sees them at home; the ride card, the menu and a slow favourite tap each open one titled page', async ({
+    test('a passenger with a waiting ride and a favourite sees them at home; the ride card opens the waiting ride, the menu its page, and a slow favourite tap one ride form', async ({
       page,
       localCloud,
     }, testInfo) => {
@@ -45,20 +45,23 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       await expectAccessible(page);
       await page.screenshot({ path: testInfo.outputPath('home.png'), fullPage: true });
 
-      for (const [open, path, titleKey] of [
-        [rideCard, '/ridesScreen', 'user_app.drawer.trip'],
-        [
-          page.getByRole('button', { name: t('user_app.home_screen.menu') }),
-          '/drawerMenu',
-          'user_app.home_screen.menu',
-        ],
-      ] as const) {
-        await open.tap();
-        await expectComingPage(page, t, path, titleKey);
-        await page.getByRole('button', { name: t('user_app.core.back') }).tap();
-        await expect(home).toBeVisible();
-        await expect(page).toHaveURL('/');
-      }
+      // The card opens the rides on the tab of the waiting ride.
+      await rideCard.tap();
+      await expect(page).toHaveURL('/ridesScreen');
+      await expect(
+        page.getByRole('heading', { name: t('user_app.rides_screen.your_pending') }),
+      ).toBeVisible();
+      await expect(page.getByText(t('user_app.rides_screen.ride_request_sent'))).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: t('user_app.core.back') }).tap();
+      await expect(home).toBeVisible();
+      await expect(page).toHaveURL('/');
+
+      await page.getByRole('button', { name: t('user_app.home_screen.menu') }).tap();
+      await expectComingPage(page, t, '/drawerMenu', 'user_app.home_screen.menu');
+      await page.getByRole('button', { name: t('user_app.core.back') }).tap();
+      await expect(home).toBeVisible();
+      await expect(page).toHaveURL('/');
 
       // On a slow connection the row shows that it works, and a second tap opens no second page.
       await page.route('**/maps/api/geocode/**', async (route) => {

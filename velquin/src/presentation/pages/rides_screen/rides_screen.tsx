@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useId, type ReactElement } from 'react';
 import type { RideRequest } from 'velquin_shared/entities/ride_request';
+import { AppColors } from '../../../theme/constants';
 import { useScreenContext } from '../../../router/screen_context';
 import { AppBar } from '../../shared_elements/app_bar';
 import {
@@ -87,7 +88,12 @@ export function RidesScreen() {
               value={position}
               icon={texts.icon}
               label={context.t(texts.label)}
-              sx={{ textTransform: 'none', minHeight: TAB_HEIGHT }}
+              // The brand green is too light for small text on white; the chosen tab takes the darker one.
+              sx={{
+                textTransform: 'none',
+                minHeight: TAB_HEIGHT,
+                '&.Mui-selected': { color: AppColors.primaryText },
+              }}
             />
           ))}
         </Tabs>
