@@ -1,48 +1,33 @@
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { DEFAULT_REMOTE_CONFIG_FILE } from 'velquin_local/cli_options';
-import { WEEKDAYS } from 'velquin_shared/entities/config/supported_region';
 import { BaggageType, RideStatusType, RideTypeEnum, SizeType } from 'velquin_shared/entities/enums';
 import { RideRequest } from 'velquin_shared/entities/ride_request';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repository';
 import type { RunningLocalCloud } from 'velquin_local/testing';
 import { expect, test } from './support/journey';
-import { EACH_LANGUAGE_FIRST, localeTexts, type LocaleTexts } from './support/locale_texts';
+import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
 import { demoAddresses, signInPassenger } from './support/passenger';
 import {
   belongingChoices,
   choose,
   confirmDetail,
   dateTiles,
+  DEFAULT_CONFIG,
   expectOption,
   openDetail,
+  OPEN_EVERY_DAY,
   openRideForm,
   optionTexts,
   optionTile,
   PAYMENT_KEY,
+  sendAndGoHome,
   shownAddress,
   type Detail,
 } from './support/ride_form';
-import { visitScreens, type ScreenVisit } from './support/screen_visit';
+import { visitScreens } from './support/screen_visit';
 
 const [START, DESTINATION] = demoAddresses();
 /** The town's own time zone, so that the day and hour the form shows are the ones stored. */
 const TIME_ZONE = 'Europe/Berlin';
-
-interface DefaultConfig {
-  readonly supported_regions: readonly Record<string, unknown>[];
-  readonly prices: { readonly rideIntervalSec: number; readonly rideStandardCt: number };
-}
-const DEFAULT_CONFIG = JSON.parse(readFileSync(DEFAULT_REMOTE_CONFIG_FILE, 'utf8')) as DefaultConfig;
-/**
- * Every day open around the clock: the later day and the chosen hour are bookable whatever the weekday, and
- * today is bookable now at nearly any hour of the run.
- */
-const OPEN_EVERY_DAY = DEFAULT_CONFIG.supported_regions.map((region) => ({
-  ...region,
-  serviceTimes: Object.fromEntries(WEEKDAYS.map((day) => [day, ['00:00', '23:59']])),
-}));
 
 /** The date tile three days ahead: neither today's window nor the lead time for today applies to it. */
 const LATER_DAY_OPTION = 3;
@@ -55,25 +40,6 @@ const COMMENT = 'Bitte zweimal klingeln';
 /** A translated text with its {{parameters}} filled in. */
 function filledIn(text: string, params: Readonly<Record<string, string>>): string {
   return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => params[name] ?? `{{${name}}}`);
-}
-
-/**
- * Sends the form and goes home from the screen that tells it was sent (back cannot return to the form); home
- * offers the request just sent.
- */
-async function sendAndGoHome(page: Page, t: LocaleTexts, visit?: ScreenVisit): Promise<void> {
-  await page.getByRole('button', { name: t('user_app.ride_form.send_ride_request') }).tap();
-  await expect(page).toHaveURL('/rideRequestSentDialog');
-  await expect(page.getByRole('heading', { name: t('user_app.ride_request_sent.successful') })).toBeVisible();
-  await expect(page.getByText(t('user_app.ride_request_sent.your_ride'))).toBeVisible();
-  await visit?.('ride_request_sent');
-  await page.goBack();
-  await expect(page).toHaveURL('/rideRequestSentDialog');
-  await page.getByRole('button', { name: 'OK' }).tap();
-  await expect(page).toHaveURL('/');
-  await expect(page.getByRole('heading', { name: t('user_app.home_screen.where_to') })).toBeVisible();
-  await expect(page.getByRole('button', { name: t('user_app.home_screen.status.see_ride') })).toBeVisible();
-  await visit?.('home_after_request');
 }
 
 /** The one ride request in the local cloud, and the uid of the one passenger. */
@@ -234,7 +200,7 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       const priceShown = (await price.textContent()) ?? '';
       await visit('ride_form_filled');
 
-      await sendAndGoHome(page, t, visit);
+      await sendAndGoHome(page, t, { visit });
       const { ride, passengerId } = storedRequest(localCloud);
       expect(ride).toMatchObject({
         clientId: passengerId,

@@ -1,12 +1,29 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { DEFAULT_REMOTE_CONFIG_FILE } from 'velquin_local/cli_options';
 import type { Address } from 'velquin_local/maps/demo_town';
+import { WEEKDAYS } from 'velquin_shared/entities/config/supported_region';
 import { expect } from './journey';
 import type { LocaleTexts } from './locale_texts';
 import { swipeAwayMessage } from './message_bar';
 import { openDropOffSearch, suggestionText, typeAndFindSuggestion } from './address_search';
 import type { ScreenVisit } from './screen_visit';
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+interface DefaultConfig {
+  readonly supported_regions: readonly Record<string, unknown>[];
+  readonly prices: { readonly rideIntervalSec: number; readonly rideStandardCt: number };
+}
+export const DEFAULT_CONFIG = JSON.parse(readFileSync(DEFAULT_REMOTE_CONFIG_FILE, 'utf8')) as DefaultConfig;
+/**
+ * Every day open around the clock: any later day and hour are bookable whatever the weekday, and today is
+ * bookable now at nearly any hour of the run.
+ */
+export const OPEN_EVERY_DAY = DEFAULT_CONFIG.supported_regions.map((region) => ({
+  ...region,
+  serviceTimes: Object.fromEntries(WEEKDAYS.map((day) => [day, ['00:00', '23:59']])),
+}));
+
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * From home, searches the destination by typing it and confirms its suggestion; the pickup is the device's
@@ -25,6 +42,33 @@ export async function openRideForm(page: Page, t: LocaleTexts, destination: Addr
 
   await expect(page).toHaveURL('/rideFormScreen');
   await expect(page.getByRole('heading', { name: t('user_app.ride_form.title') })).toBeVisible();
+}
+
+interface Sending {
+  readonly visit?: ScreenVisit;
+  /** The name of home's ride card for the request just sent: waiting for dispatch unless given. */
+  readonly card?: string | RegExp;
+}
+
+/**
+ * Sends the form and goes home from the screen that tells it was sent (back cannot return to the form); home
+ * offers the request just sent on its ride card, which it gives.
+ */
+export async function sendAndGoHome(page: Page, t: LocaleTexts, { visit, card }: Sending = {}) {
+  await page.getByRole('button', { name: t('user_app.ride_form.send_ride_request') }).tap();
+  await expect(page).toHaveURL('/rideRequestSentDialog');
+  await expect(page.getByRole('heading', { name: t('user_app.ride_request_sent.successful') })).toBeVisible();
+  await expect(page.getByText(t('user_app.ride_request_sent.your_ride'))).toBeVisible();
+  await visit?.('ride_request_sent');
+  await page.goBack();
+  await expect(page).toHaveURL('/rideRequestSentDialog');
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page).toHaveURL('/');
+  await expect(page.getByRole('heading', { name: t('user_app.home_screen.where_to') })).toBeVisible();
+  const rideCard = page.getByRole('button', { name: card ?? t('user_app.home_screen.status.see_ride') });
+  await expect(rideCard).toBeVisible();
+  await visit?.('home_after_request');
+  return rideCard;
 }
 
 /**
