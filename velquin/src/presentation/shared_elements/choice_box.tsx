@@ -4,7 +4,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import type { ReactNode } from 'react';
 import { checkInternetConnection } from '../../core/connectivity';
 import { useScreenContext } from '../../router/screen_context';
-import { AppColors } from '../../theme/constants';
+import { AppColors, AppFontWeights } from '../../theme/constants';
 import { AppBorderRadius } from '../constants/border';
 
 const UNCHOSEN_BORDER = 0.2;
@@ -55,6 +55,14 @@ export function ChoiceGroup({
       {children}
     </RadioGroup>
   );
+}
+
+/** The text of a choice: dark and semi-bold when chosen, the quieter tertiary and regular otherwise. */
+export function choiceTextStyle(chosen: boolean) {
+  return {
+    color: chosen ? AppColors.onBackground : 'tertiary.main',
+    fontWeight: chosen ? AppFontWeights.semiBold : AppFontWeights.regular,
+  } as const;
 }
 
 export interface ChoiceBoxProps {

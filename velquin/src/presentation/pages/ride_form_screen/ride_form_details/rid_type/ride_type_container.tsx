@@ -1,7 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../../../router/screen_context';
-import { AppColors, AppFontWeights } from '../../../../../theme/constants';
-import { ChoiceBox } from '../../../../shared_elements/choice_box';
+import { ChoiceBox, choiceTextStyle } from '../../../../shared_elements/choice_box';
 import type { RideTypeOption } from './methods';
 
 const BOX_HEIGHT = 50;
@@ -31,8 +30,7 @@ export function RideTypesContainer({
           sx={{
             width: '100%',
             textAlign: 'center',
-            color: chosen ? AppColors.onBackground : 'tertiary.main',
-            fontWeight: chosen ? AppFontWeights.semiBold : AppFontWeights.regular,
+            ...choiceTextStyle(chosen),
           }}
         >
           {t(option.labelKey)}

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../../../../../router/screen_context';
-import { AppColors, AppFontWeights } from '../../../../../theme/constants';
-import { ChoiceBox } from '../../../../shared_elements/choice_box';
+import { AppColors } from '../../../../../theme/constants';
+import { ChoiceBox, choiceTextStyle } from '../../../../shared_elements/choice_box';
 import { TintedPicture } from '../../../../shared_elements/tinted_picture';
 import { UP_TO_COMBINATION_INDEX, type PassengerCombination } from './methods';
 
@@ -35,8 +35,7 @@ export function HowManyPassengersContainer({
             sx={{
               flex: 1,
               minWidth: 0,
-              color: chosen ? AppColors.onBackground : 'tertiary.main',
-              fontWeight: chosen ? AppFontWeights.semiBold : AppFontWeights.regular,
+              ...choiceTextStyle(chosen),
             }}
           >
             {t(combination.labelKey)}

@@ -8,7 +8,7 @@ import { useAtomValue } from 'jotai';
 import { useId } from 'react';
 import { addZeroLeading } from '../../../../../helper/extensions/add_leading_zero';
 import { useScreenContext } from '../../../../../router/screen_context';
-import { AppColors, AppFontWeights } from '../../../../../theme/constants';
+import { AppColors } from '../../../../../theme/constants';
 import { AppBorderRadius } from '../../../../constants/border';
 import { InfoNote } from '../../../../shared_elements/info_note';
 import {
@@ -24,6 +24,7 @@ import {
 } from '../../../../state_management/ride_form_state/ride_time_state';
 import { RideDetailFrame } from '../ride_detail_frame';
 import { RideTimeMethods, type RideTimeLimits } from './methods';
+import { choiceTextStyle } from '../../../../shared_elements/choice_box';
 
 const BOX_SIZE_PX = 70;
 const CLOCK_FONT_SIZE = 23;
@@ -53,9 +54,8 @@ function ClockBox({ label, value, focused, onTap }: ClockBoxProps) {
         height: BOX_SIZE_PX,
         borderRadius: AppBorderRadius.radius12,
         border: `${focused ? FOCUSED_BORDER : UNFOCUSED_BORDER}px solid ${AppColors.onBackground}`,
-        color: focused ? AppColors.onBackground : AppColors.tertiary,
+        ...choiceTextStyle(focused),
         fontSize: CLOCK_FONT_SIZE,
-        fontWeight: focused ? AppFontWeights.semiBold : AppFontWeights.regular,
         '&.Mui-focusVisible': { outline: `${FOCUS_OUTLINE_PX}px solid ${AppColors.primary}` },
       }}
     >
