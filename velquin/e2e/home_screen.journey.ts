@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { EACH_LANGUAGE_FIRST, localeTexts, type LocaleTexts } from './support/locale_texts';
-import { demoAddresses, signUpPassenger, storeFavorites, writePendingRide } from './support/passenger';
+import {
+  demoAddresses,
+  deviceAt,
+  signUpPassenger,
+  storeFavorites,
+  writePendingRide,
+} from './support/passenger';
 
 const [deviceAddress, favorite] = demoAddresses();
 const SLOW_ANSWER_MS = 1500;
@@ -20,8 +26,7 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
     const t = localeTexts(code);
     test.use({
       remoteConfigChanges: { supported_languages: languages },
-      geolocation: { latitude: deviceAddress.lat, longitude: deviceAddress.lng },
-      permissions: ['geolocation'],
+      ...deviceAt(deviceAddress),
     });
 
     test('a passenger with a waiting ride and a favourite sees them at home; the ride card opens the waiting ride, the menu its page, and a slow favourite tap one ride form', async ({

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
-import { demoAddresses, signInPassenger } from './support/passenger';
+import { demoAddresses, deviceAt, signInPassenger } from './support/passenger';
 import { openDropOffSearch, suggestionText, typeAndFindSuggestion } from './support/address_search';
 import { SOFTWARE_WEBGL_LAUNCH } from './support/software_webgl';
 
@@ -44,8 +44,7 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
     const t = localeTexts(code);
     test.use({
       remoteConfigChanges: { supported_languages: languages },
-      geolocation: { latitude: START.lat, longitude: START.lng },
-      permissions: ['geolocation'],
+      ...deviceAt(START),
     });
 
     test('a typed street becomes the dropoff, the position the pickup, and the route is fetched for the form', async ({

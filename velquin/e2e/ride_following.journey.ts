@@ -10,7 +10,7 @@ import { suggestionText } from './support/address_search';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
 import { localeTexts } from './support/locale_texts';
-import { demoAddresses, signInPassenger, writePendingRide } from './support/passenger';
+import { demoAddresses, deviceAt, signInPassenger, writePendingRide } from './support/passenger';
 import { escapeRegExp, OPEN_EVERY_DAY, openRideForm, sendAndGoHome } from './support/ride_form';
 import { visitScreens } from './support/screen_visit';
 import { SOFTWARE_WEBGL_LAUNCH } from './support/software_webgl';
@@ -107,8 +107,7 @@ test.use({
   launchOptions: SOFTWARE_WEBGL_LAUNCH,
   dispatch: { mode: 'auto', simSpeed: 20 },
   remoteConfigChanges: { supported_regions: OPEN_EVERY_DAY },
-  geolocation: { latitude: START.lat, longitude: START.lng },
-  permissions: ['geolocation'],
+  ...deviceAt(START),
 });
 
 test('a passenger follows their bike on the map, rates the ride as it arrives and finds it completed; another passenger’s ride never shows', async ({

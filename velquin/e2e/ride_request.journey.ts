@@ -5,7 +5,7 @@ import { USERS_COLLECTION } from 'velquin_shared/repositories/firebase/user_repo
 import type { RunningLocalCloud } from 'velquin_local/testing';
 import { expect, test } from './support/journey';
 import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
-import { demoAddresses, signInPassenger } from './support/passenger';
+import { demoAddresses, deviceAt, signInPassenger } from './support/passenger';
 import {
   belongingChoices,
   choose,
@@ -88,8 +88,7 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
     const t = localeTexts(code);
     test.use({
       remoteConfigChanges: { supported_languages: languages, supported_regions: OPEN_EVERY_DAY },
-      geolocation: { latitude: START.lat, longitude: START.lng },
-      permissions: ['geolocation'],
+      ...deviceAt(START),
       timezoneId: TIME_ZONE,
     });
 

@@ -3,7 +3,7 @@ import { LOCAL_MAP_COLOURS } from 'velquin_local/maps/local_map_style';
 import { SOFTWARE_WEBGL_LAUNCH } from './support/software_webgl';
 import { expect, test } from './support/journey';
 import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
-import { demoAddresses, signInPassenger } from './support/passenger';
+import { demoAddresses, deviceAt, signInPassenger } from './support/passenger';
 import { openRideForm, shownAddress } from './support/ride_form';
 import { visitScreens } from './support/screen_visit';
 
@@ -181,8 +181,7 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
     const t = localeTexts(code);
     test.use({
       remoteConfigChanges: { supported_languages: languages },
-      geolocation: { latitude: START.lat, longitude: START.lng },
-      permissions: ['geolocation'],
+      ...deviceAt(START),
     });
 
     test('from the ride form, the route preview shows its distance and duration over the town in all the room under its app bar, and back leads to the form', async ({

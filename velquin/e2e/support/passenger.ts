@@ -64,6 +64,14 @@ export async function signInPassenger(context: BrowserContext, localCloud: Runni
   );
 }
 
+/** Browser settings of a device that stands at the address and lets the app read its position. */
+export function deviceAt(address: Address) {
+  return {
+    geolocation: { latitude: address.lat, longitude: address.lng },
+    permissions: ['geolocation'],
+  };
+}
+
 /** Two addresses of the demo town at its opposite ends. */
 export function demoAddresses(): [Address, Address] {
   const { addresses } = generateDemoTown();
