@@ -105,7 +105,7 @@ async function openTab(page: Page, labelKey: string) {
 
 test.use({
   launchOptions: SOFTWARE_WEBGL_LAUNCH,
-  dispatch: { mode: 'auto', simSpeed: 20 },
+  dispatch: { mode: 'auto', simSpeed: 8 },
   remoteConfigChanges: { supported_regions: OPEN_EVERY_DAY },
   ...deviceAt(START),
 });
