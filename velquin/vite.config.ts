@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenChunkGroups } from './scripts/first_screen_chunks';
 import { lazyChunkFiles } from './scripts/lazy_chunk_files';
 import { startPreloads } from './scripts/vite_start_preloads';
 import { CHUNK_FILES_ELEMENT_ID, FLASH_MESSAGE_BAR_CHUNK } from './src/core/built_chunk_files';
@@ -100,6 +102,13 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Every browser the app supports preloads modules itself.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: firstScreenChunkGroups(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
+          },
+        },
+      },
     },
     server: {
       proxy: Object.fromEntries(

@@ -11,7 +11,7 @@ import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './chromium';
 
 /** size-limit's unit, so the figures here read like its own. */
 const KILOBYTE = 1000;
-const FIRST_SCREEN_BUDGET_KB = 152;
+const FIRST_SCREEN_BUDGET_KB = 150;
 const SIGNED_IN_HOME_BUDGET_KB = 170;
 /** A screen is done loading once nothing more is asked for over this long. */
 const QUIET_MS = 1000;

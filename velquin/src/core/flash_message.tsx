@@ -118,7 +118,7 @@ export function FlashMessageHost() {
   const store = useStore();
   const [current] = useAtomValue(flashMessageQueueProvider);
   // The bar says when the connection is gone, so its files must be at hand before they can no longer be fetched.
-  useEffect(() => prefetchAtIdle(() => builtChunkFiles(FLASH_MESSAGE_BAR_CHUNK)), []);
+  useEffect(() => prefetchAtIdle(store, () => builtChunkFiles(FLASH_MESSAGE_BAR_CHUNK)), [store]);
   if (!current) return null;
   return (
     <Suspense fallback={null}>

@@ -1,15 +1,28 @@
+import type { StateContainer } from 'velquin_shared/provider/state_container';
+import { afterFirstScreenDrawn } from './first_screen_drawn';
+
 /**
  * Lets the browser fetch files at idle priority into its HTTP cache, so that a later import finds them there
- * (also offline) while the screen in view downloads nothing more to render. Gives a function that calls off a
- * prefetch that has not begun.
+ * (also offline). It waits until the first screen is painted: begun earlier, the prefetch would share the network
+ * with what that screen still loads and draws. Gives a function that calls off a prefetch that has not begun.
  */
-export function prefetchAtIdle(files: () => readonly string[]): () => void {
-  const warm = () => prefetch(files());
+export function prefetchAtIdle(store: StateContainer, files: () => readonly string[]): () => void {
+  let callOffIdle: () => void = () => undefined;
+  const callOffWait = afterFirstScreenDrawn(store, () => {
+    callOffIdle = atIdle(() => prefetch(files()));
+  });
+  return () => {
+    callOffWait();
+    callOffIdle();
+  };
+}
+
+function atIdle(work: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
-    warm();
+    work();
     return () => undefined;
   }
-  const pending = requestIdleCallback(warm);
+  const pending = requestIdleCallback(work);
   return () => cancelIdleCallback(pending);
 }
 

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { closeDialogsOfClosedScreens } from '../core/animated_dialog';
+import { firstScreenDrawnProvider } from '../core/first_screen_drawn';
 import { FlashMessageQueueNotifier } from '../core/flash_message';
 import { useTranslation } from '../core/translations_provider';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { StackEntry, StackNavigator } from './navigator';
-import { routeOfPath } from './route_paths';
+import { routeOfPath, SplashScreenRoute } from './route_paths';
 import { SCREENS } from './routes';
 import { ScreenContextReact } from './screen_context';
 
@@ -48,8 +49,37 @@ function StackPage({
       <ScreenContextReact.Provider value={context}>
         <Suspense fallback={<SplashScreen />}>
           <Screen />
+          {route !== SplashScreenRoute && <ScreenDrawn />}
         </Suspense>
       </ScreenContextReact.Provider>
     </div>
   );
+}
+
+/**
+ * Committed with its screen, never with the fallback. The screen's text takes the app's typeface once its fonts,
+ * asked for by this first layout, have come; the frame after that repaint is surely presented.
+ */
+function ScreenDrawn() {
+  const store = useStore();
+  useEffect(() => {
+    let frame: number | undefined;
+    let left = false;
+    void fontsLoaded().then(() => {
+      if (left) return;
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => store.set(firstScreenDrawnProvider, true));
+      });
+    });
+    return () => {
+      left = true;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [store]);
+  return null;
+}
+
+/** Settles when the fonts asked for so far have loaded or failed; at once where the page cannot tell. */
+function fontsLoaded(): Promise<unknown> {
+  return 'fonts' in document ? document.fonts.ready : Promise.resolve();
 }

@@ -1,5 +1,7 @@
+import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHUNK_FILES_ELEMENT_ID } from '../../src/core/built_chunk_files';
+import { firstScreenDrawnProvider } from '../../src/core/first_screen_drawn';
 import { warmUpMapEngine } from '../../src/presentation/shared_elements/map_view/map_engine_warm_up';
 
 /** What the build lists in the page for the two engines; this build serves the local cloud. */
@@ -28,6 +30,13 @@ function prefetched() {
   }));
 }
 
+/** A store whose first screen is painted, unless told otherwise. */
+function appStore({ drawn = true } = {}) {
+  const store = createStore();
+  store.set(firstScreenDrawnProvider, drawn);
+  return store;
+}
+
 afterEach(() => {
   document.head.replaceChildren();
   vi.unstubAllGlobals();
@@ -36,8 +45,9 @@ afterEach(() => {
 describe('without idle callbacks', () => {
   it("hints the build's engine files and the local style once, however often a screen asks", () => {
     listBuiltFiles();
-    warmUpMapEngine();
-    warmUpMapEngine();
+    const store = appStore();
+    warmUpMapEngine(store);
+    warmUpMapEngine(store);
     expect(prefetched()).toEqual(
       [...BUILT_FILES.maplibre_engine.map((file) => new URL(file, location.origin).href), STYLE].map(
         (href) => ({ href, crossOrigin: 'anonymous' }),
@@ -46,8 +56,25 @@ describe('without idle callbacks', () => {
   });
 
   it('hints the style alone where the page lists no built files, as on the development server', () => {
-    warmUpMapEngine();
+    warmUpMapEngine(appStore());
     expect(prefetched().map(({ href }) => href)).toEqual([STYLE]);
+  });
+
+  it('waits until the first screen is painted, and hints nothing when called off before', () => {
+    listBuiltFiles();
+    const store = appStore({ drawn: false });
+    warmUpMapEngine(store);
+    const callOff = warmUpMapEngine(store);
+    expect(prefetched()).toEqual([]);
+    store.set(firstScreenDrawnProvider, true);
+    expect(prefetched()).toHaveLength(BUILT_FILES.maplibre_engine.length + 1);
+
+    document.head.replaceChildren();
+    const waiting = appStore({ drawn: false });
+    warmUpMapEngine(waiting)();
+    callOff();
+    waiting.set(firstScreenDrawnProvider, true);
+    expect(prefetched()).toEqual([]);
   });
 });
 
@@ -65,7 +92,7 @@ describe('with idle callbacks', () => {
   it('waits until the browser is idle', () => {
     const { runIdle } = stubIdleCallbacks();
     listBuiltFiles();
-    warmUpMapEngine();
+    warmUpMapEngine(appStore());
     expect(prefetched()).toEqual([]);
     runIdle();
     expect(prefetched()).toHaveLength(BUILT_FILES.maplibre_engine.length + 1);
@@ -74,7 +101,7 @@ describe('with idle callbacks', () => {
   it('hints nothing when the screen leaves before the browser is idle', () => {
     const { runIdle } = stubIdleCallbacks();
     listBuiltFiles();
-    const callOff = warmUpMapEngine();
+    const callOff = warmUpMapEngine(appStore());
     callOff();
     runIdle();
     expect(prefetched()).toEqual([]);

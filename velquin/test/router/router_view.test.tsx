@@ -4,18 +4,20 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlashMessage, FlashMessageHost, flashMessageBar } from '../../src/core/flash_message';
 import { FLASH_MESSAGE_SLIDE_MS } from '../../src/core/flash_message_bar';
+import { firstScreenDrawnProvider } from '../../src/core/first_screen_drawn';
 import { supplyTranslations } from '../../src/core/translations_provider';
 import { StackNavigator } from '../../src/router/navigator';
+import { SplashScreenRoute } from '../../src/router/route_paths';
 import { RouterView } from '../../src/router/router_view';
 import { AppTheme } from '../../src/theme/theme';
 import { englishTranslations } from '../support/screen_context';
 
 /** The app's stack over paths outside the table, so every screen is the light not-found page. */
-function showStack() {
+function showStack(firstPath = '/first') {
   const store = createStore();
   const translations = englishTranslations();
   supplyTranslations(store, translations);
-  const navigator = new StackNavigator(store, ['/first']);
+  const navigator = new StackNavigator(store, [firstPath]);
   render(
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightTheme}>
@@ -25,7 +27,7 @@ function showStack() {
     </Provider>,
   );
   const topContext = () => navigator.contextFor(navigator.top, translations.t);
-  return { navigator, topContext };
+  return { store, navigator, topContext };
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -66,5 +68,28 @@ describe('RouterView and the message bars', () => {
     });
     wait(FLASH_MESSAGE_SLIDE_MS);
     expect(screen.getByRole('status').textContent).toContain('You have chosen');
+  });
+});
+
+describe('RouterView and the first painted screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('counts a screen as painted a frame after it is shown, never the splash', async () => {
+    const { store, navigator } = showStack(SplashScreenRoute.path);
+    wait(100);
+    expect(store.get(firstScreenDrawnProvider)).toBe(false);
+
+    act(() => navigator.go('/first'));
+    expect(store.get(firstScreenDrawnProvider)).toBe(false);
+    await vi.waitFor(() => {
+      wait(20);
+      expect(store.get(firstScreenDrawnProvider)).toBe(true);
+    });
   });
 });

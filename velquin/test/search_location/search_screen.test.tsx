@@ -17,6 +17,7 @@ import {
   getSearchLocationHistory,
   setSearchLocationHistory,
 } from '../../src/presentation/state_management/search_location_state/search_history_storage';
+import { firstScreenDrawnProvider } from '../../src/core/first_screen_drawn';
 import { renderInScreen } from '../shared_elements/render_in_screen';
 import { testApp, type TestApp } from '../support/app_store';
 import { demoAddress } from './search_field';
@@ -128,7 +129,9 @@ describe('the dropoff search', () => {
     const styleHint = () =>
       document.head.querySelector('link[rel="prefetch"][href$="/maps/local/style.json"]');
     styleHint()?.remove();
-    const { app, context } = await openDropOffSearch();
+    const { app, context } = await openDropOffSearch((opening) =>
+      opening.store.set(firstScreenDrawnProvider, true),
+    );
     await vi.waitFor(() => expect(styleHint()).not.toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'Choose drop-off on the map' }));

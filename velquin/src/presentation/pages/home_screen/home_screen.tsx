@@ -28,7 +28,7 @@ export function HomeScreen() {
   // Home is where the signed-in app starts; back has nothing behind it to return to.
   useEffect(() => context.blockBack(true), [context]);
   // From here the passenger searches a destination and then sees the route on a map.
-  useEffect(() => warmUpMapEngine(), []);
+  useEffect(() => warmUpMapEngine(context.store), [context.store]);
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <MuiAppBar position="sticky" color="inherit" elevation={1} sx={{ bgcolor: 'background.default' }}>

@@ -7,8 +7,8 @@ import { SearchLocationChild } from './search_location_child';
 
 /** The pickup or dropoff search; the map engine loads meanwhile, so picking on the map shows a map at once. */
 function SearchLocationScreen({ titleKey }: { titleKey: string }) {
-  const { t } = useScreenContext();
-  useEffect(() => warmUpMapEngine(), []);
+  const { t, store } = useScreenContext();
+  useEffect(() => warmUpMapEngine(store), [store]);
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar title={t(titleKey)} showBack />
