@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { RideRequest } from 'velquin_shared/entities/ride_request';
 import { screenHeightProvider } from '../../../core/screen_height';
 import type { LatLng, MapMarker, MarkerIcon } from '../../../domain/models/map_geometry';
@@ -22,17 +23,34 @@ import { SheetContent } from './sheet_content';
 /** The share of the screen's height at the map's foot that the compact sheet covers. */
 const BOTTOM_PADDING_SHARE = 0.33;
 
-/** The live map of a ride under way: its route, and its bike gliding to each position it reports. */
+/** The live map of a ride under way, and the sheet that tells where it stands. */
 export function ActiveRide({ ride }: { ride: RideRequest }) {
+  const [bikePosition, setBikePosition] = useState<LatLng | null>(null);
+  const route = useMemo(() => rideRoutePoints(ride), [ride]);
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <BikeMap ride={ride} onBikePosition={setBikePosition} />
+      <DraggableBottomSheet compact>
+        <ArrivalLine ride={ride} route={route} bike={bikePosition} />
+        <SheetContent ride={ride} />
+        <RideTimeline ride={ride} />
+      </DraggableBottomSheet>
+    </Box>
+  );
+}
+
+/**
+ * The ride's route and its bike gliding to each position it reports. Apart from the sheet, so that the frames of
+ * the glide redraw the map alone.
+ */
+function BikeMap({ ride, onBikePosition }: { ride: RideRequest; onBikePosition: (bike: LatLng) => void }) {
   const context = useScreenContext();
   const bottomPadding = useAtomValue(screenHeightProvider(context.screenKey)) * BOTTOM_PADDING_SHARE;
   const routeMarkers = useAtomValue(ongoingMarkersProvider);
   const polylines = useAtomValue(ongoingPolylineProvider);
   const [bikeMarkers, setBikeMarkers] = useState<readonly MapMarker[]>([]);
-  const [bikePosition, setBikePosition] = useState<LatLng | null>(null);
   const [controller, setController] = useState<MapController | null>(null);
   const icon = useRef<MarkerIcon | null>(null);
-  const route = useMemo(() => rideRoutePoints(ride), [ride]);
   const markers = useMemo(() => [...bikeMarkers, ...routeMarkers], [bikeMarkers, routeMarkers]);
 
   useEffect(() => {
@@ -63,8 +81,9 @@ export function ActiveRide({ ride }: { ride: RideRequest }) {
         ride,
         controller: map,
         icon: () => icon.current,
-        publishMarkers: setBikeMarkers,
-        onPosition: setBikePosition,
+        // Drawn in the animation frame that placed it, rather than in a task after that frame is painted.
+        publishMarkers: (next) => flushSync(() => setBikeMarkers(next)),
+        onPosition: onBikePosition,
       });
     });
     return () => {
@@ -77,18 +96,11 @@ export function ActiveRide({ ride }: { ride: RideRequest }) {
   }, [controller, ride.uid, ride.bikeId]);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <MapView
-        bottomPadding={bottomPadding}
-        markers={markers}
-        polylines={polylines}
-        onMapCreated={setController}
-      />
-      <DraggableBottomSheet compact>
-        <ArrivalLine ride={ride} route={route} bike={bikePosition} />
-        <SheetContent ride={ride} />
-        <RideTimeline ride={ride} />
-      </DraggableBottomSheet>
-    </Box>
+    <MapView
+      bottomPadding={bottomPadding}
+      markers={markers}
+      polylines={polylines}
+      onMapCreated={setController}
+    />
   );
 }

@@ -114,6 +114,28 @@ function markerElement(marker: MapMarker): HTMLElement {
   return element;
 }
 
+interface DrawnMarker {
+  readonly marker: Marker;
+  shows: MapMarker;
+}
+
+/** Whether a marker differs from the one drawn in its place and rotation alone. */
+function looksAlike(drawn: MapMarker, next: MapMarker): boolean {
+  return (
+    drawn.icon?.url === next.icon?.url &&
+    drawn.icon?.width === next.icon?.width &&
+    drawn.icon?.height === next.icon?.height &&
+    drawn.anchor?.x === next.anchor?.x &&
+    drawn.anchor?.y === next.anchor?.y &&
+    drawn.flat === next.flat &&
+    drawn.infoWindowTitle === next.infoWindowTitle
+  );
+}
+
+function moveMarker(drawn: Marker, marker: MapMarker): void {
+  drawn.setLngLat([marker.position.longitude, marker.position.latitude]).setRotation(marker.rotation ?? 0);
+}
+
 function addMarker(map: MapLibreMap, marker: MapMarker): Marker {
   const anchor = marker.anchor ?? DEFAULT_MARKER_ANCHOR;
   const width = marker.icon?.width ?? 0;
@@ -138,6 +160,8 @@ export default function MapLibreEngine(props: MapEngineProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
   const drawnPolylines = useRef<readonly MapPolyline[] | null>(null);
+  // A moving bike is the same marker moved, not a new one each frame.
+  const drawnMarkers = useRef(new Map<string, DrawnMarker>());
   // The initial camera applies once; later moves come from the controller.
   const [initialCamera] = useState(props.initialCamera);
   // The map lives as long as the engine, so its listeners read the latest callbacks instead of making it anew.
@@ -200,9 +224,33 @@ export default function MapLibreEngine(props: MapEngineProps) {
 
   useEffect(() => {
     if (!map) return;
-    const drawn = markers.map((marker) => addMarker(map, marker));
-    return () => drawn.forEach((marker) => marker.remove());
+    const drawn = drawnMarkers.current;
+    const shown = new Set(markers.map((marker) => marker.id));
+    for (const [id, { marker }] of drawn) {
+      if (shown.has(id)) continue;
+      marker.remove();
+      drawn.delete(id);
+    }
+    for (const marker of markers) {
+      const earlier = drawn.get(marker.id);
+      if (earlier && looksAlike(earlier.shows, marker)) {
+        moveMarker(earlier.marker, marker);
+        earlier.shows = marker;
+        continue;
+      }
+      earlier?.marker.remove();
+      drawn.set(marker.id, { marker: addMarker(map, marker), shows: marker });
+    }
   }, [map, markers]);
+
+  useEffect(() => {
+    if (!map) return;
+    const drawn = drawnMarkers.current;
+    return () => {
+      drawn.forEach(({ marker }) => marker.remove());
+      drawn.clear();
+    };
+  }, [map]);
 
   return <div ref={container} style={{ position: 'absolute', inset: 0 }} />;
 }
