@@ -1,5 +1,6 @@
 import { suppliedCell, type StateContainer } from 'velquin_shared/provider/state_container';
 import { runNavigationGuide } from '../presentation/state_management/app_state/navigation_guide';
+import { checkInterNetConnectionProvider } from '../presentation/state_management/home_state/check_internet_connection_state';
 import { StackNavigator } from './navigator';
 import {
   AboutAppRoute,
@@ -45,7 +46,7 @@ export const routerProvider = router.cell;
 
 /**
  * Runs the navigation guide once and opens what it chose, with openedPath (the address the app was opened at) on
- * top where it may be shown; a failed guide opens the error screen.
+ * top where it may be shown; a failed guide opens the error screen, and offline tries again with the connection.
  */
 export async function openFirstScreen(store: StateContainer, openedPath: string): Promise<void> {
   router.supply(store, new StackNavigator(store, [SplashScreenRoute.path]));
@@ -59,6 +60,16 @@ export async function openFirstScreen(store: StateContainer, openedPath: string)
       error instanceof Error ? error.stack : '',
     );
     paths = [ErrorRoute.path];
+    if (!store.get(checkInterNetConnectionProvider)) startAgainWhenOnline(store, openedPath);
   }
   router.supply(store, new StackNavigator(store, paths));
+}
+
+/** A start that failed for want of a network runs again once the device is back online. */
+function startAgainWhenOnline(store: StateContainer, openedPath: string): void {
+  const stopWaiting = store.sub(checkInterNetConnectionProvider, () => {
+    if (!store.get(checkInterNetConnectionProvider)) return;
+    stopWaiting();
+    void openFirstScreen(store, openedPath);
+  });
 }

@@ -67,7 +67,7 @@ function follow(ride: RideRequest) {
     context,
     ride,
     controller,
-    icon: () => BIKE_ICON,
+    icon: BIKE_ICON,
     publishMarkers: (markers) => published.push(...markers),
     onPosition: () => undefined,
   });

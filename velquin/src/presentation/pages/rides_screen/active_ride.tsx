@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { RideRequest } from 'velquin_shared/entities/ride_request';
 import { screenHeightProvider } from '../../../core/screen_height';
@@ -50,7 +50,7 @@ function BikeMap({ ride, onBikePosition }: { ride: RideRequest; onBikePosition: 
   const polylines = useAtomValue(ongoingPolylineProvider);
   const [bikeMarkers, setBikeMarkers] = useState<readonly MapMarker[]>([]);
   const [controller, setController] = useState<MapController | null>(null);
-  const icon = useRef<MarkerIcon | null>(null);
+  const [icon, setIcon] = useState<MarkerIcon | null>(null);
   const markers = useMemo(() => [...bikeMarkers, ...routeMarkers], [bikeMarkers, routeMarkers]);
 
   useEffect(() => {
@@ -59,7 +59,7 @@ function BikeMap({ ride, onBikePosition }: { ride: RideRequest; onBikePosition: 
     loadBikeMarkerIcon().then(
       (loaded) => {
         url = loaded.url;
-        if (shown) icon.current = loaded;
+        if (shown) setIcon(loaded);
         else URL.revokeObjectURL(url);
       },
       (error: unknown) => console.error('The bike marker picture could not be loaded', error),
@@ -71,7 +71,7 @@ function BikeMap({ ride, onBikePosition }: { ride: RideRequest; onBikePosition: 
   }, []);
 
   // The route is drawn first, so that the first camera fit already has the stops on the map.
-  const startFollowing = useEffectEvent((map: MapController) => {
+  const startFollowing = useEffectEvent((map: MapController, bikeIcon: MarkerIcon) => {
     let closed = false;
     let stop: (() => void) | null = null;
     void getOngoingPolylineAndMarkers(context, context.store, ride).then(() => {
@@ -80,7 +80,7 @@ function BikeMap({ ride, onBikePosition }: { ride: RideRequest; onBikePosition: 
         context,
         ride,
         controller: map,
-        icon: () => icon.current,
+        icon: bikeIcon,
         // Drawn in the animation frame that placed it, rather than in a task after that frame is painted.
         publishMarkers: (next) => flushSync(() => setBikeMarkers(next)),
         onPosition: onBikePosition,
@@ -92,8 +92,8 @@ function BikeMap({ ride, onBikePosition }: { ride: RideRequest; onBikePosition: 
     };
   });
   useEffect(() => {
-    if (controller) return startFollowing(controller);
-  }, [controller, ride.uid, ride.bikeId]);
+    if (controller && icon) return startFollowing(controller, icon);
+  }, [controller, icon, ride.uid, ride.bikeId]);
 
   return (
     <MapView

@@ -29,8 +29,8 @@ export interface BikeFollowing {
   readonly context: ScreenContext;
   readonly ride: RideRequest;
   readonly controller: MapController;
-  /** The marker picture once it has loaded; until then positions are recorded but nothing is drawn. */
-  readonly icon: () => MarkerIcon | null;
+  /** The marker picture, loaded before the following starts: a bike standing still sends no update to draw it. */
+  readonly icon: MarkerIcon;
   /** Receives the bike marker list: the latest one is what the map shows for the bike. */
   readonly publishMarkers: (markers: readonly MapMarker[]) => void;
   /** Every position received for the bike while the screen is shown. */
@@ -77,13 +77,11 @@ export function followBike(following: BikeFollowing): () => void {
   };
 
   const publish = (position: LatLng, bikeName: string) => {
-    const icon = following.icon();
-    if (!icon) return;
     following.publishMarkers([
       {
         id: BIKE_MARKER_ID,
         position,
-        icon,
+        icon: following.icon,
         anchor: CENTRE_ANCHOR,
         flat: true,
         rotation,
