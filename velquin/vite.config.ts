@@ -10,7 +10,17 @@ import { MAP_ENGINE_CHUNKS } from './src/presentation/shared_elements/map_view/m
 
 const LOCAL_CLOUD = process.env['VELQUIN_LOCAL_URL'] ?? 'http://127.0.0.1:8790';
 /** Paths the local cloud answers itself; never the app's, never from the app-shell cache. */
-const LOCAL_CLOUD_PATHS = ['/auth', '/documents', '/remote-config', '/report', '/console', '/dev', '/maps'];
+const LOCAL_CLOUD_PATHS = [
+  '/auth',
+  '/documents',
+  '/remote-config',
+  '/report',
+  '/console',
+  '/dev',
+  '/maps',
+  '/website',
+  '/static',
+];
 /** A file the build named after its content (`assets/home_screen-CHtzryry.js`). */
 const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 /** The scripts and styles of the maps engines, by the names the build gives them. */

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/journey';
-import { EACH_LANGUAGE_FIRST, localeTexts, type LocaleTexts } from './support/locale_texts';
+import { EACH_LANGUAGE_FIRST, localeTexts } from './support/locale_texts';
 import {
   demoAddresses,
   deviceAt,
@@ -12,14 +11,6 @@ import {
 
 const [deviceAddress, favorite] = demoAddresses();
 const SLOW_ANSWER_MS = 1500;
-
-/** A screen still to come: its title and the way back, and a word that it is on its way. */
-async function expectComingPage(page: Page, t: LocaleTexts, path: string, titleKey: string) {
-  await expect(page).toHaveURL(path);
-  await expect(page.getByRole('heading', { name: t(titleKey) })).toBeVisible();
-  await expect(page.getByText(t('user_app.core.coming_soon'), { exact: true })).toBeVisible();
-  await expectAccessible(page);
-}
 
 for (const [code, languages] of EACH_LANGUAGE_FIRST) {
   test.describe(`in ${code}`, () => {
@@ -62,10 +53,15 @@ for (const [code, languages] of EACH_LANGUAGE_FIRST) {
       await expect(home).toBeVisible();
       await expect(page).toHaveURL('/');
 
+      // The menu lies over the home, and its first entry closes it.
       await page.getByRole('button', { name: t('user_app.home_screen.menu') }).tap();
-      await expectComingPage(page, t, '/drawerMenu', 'user_app.home_screen.menu');
-      await page.getByRole('button', { name: t('user_app.core.back') }).tap();
+      const menu = page.getByRole('navigation', { name: t('user_app.home_screen.menu') });
+      await expect(menu).toBeVisible();
+      await expect(page).toHaveURL('/drawerMenu');
       await expect(home).toBeVisible();
+      await expectAccessible(page);
+      await menu.getByRole('button', { name: t('user_app.drawer.home') }).tap();
+      await expect(menu).toBeHidden();
       await expect(page).toHaveURL('/');
 
       // On a slow connection the row shows that it works, and a second tap opens no second page.

@@ -23,6 +23,7 @@ import remoteConfigPlugin from './remote_config/remote_config_plugin';
 import { Reports } from './reports/reports';
 import reportsPlugin from './reports/reports_plugin';
 import staticAppPlugin from './static/static_app_plugin';
+import websitePlugin from './static/website_plugin';
 import { openDatabase } from './storage/database';
 import { SqliteDocumentStorage } from './storage/sqlite_document_storage';
 
@@ -111,6 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(mapsPlugin);
   await app.register(localMapPlugin);
   await app.register(consolePlugin, { accounts, codes, reports, engine, dispatch, now });
+  await app.register(websitePlugin);
   await app.register(staticAppPlugin, { appDir: options.appDir });
   return app;
 }

@@ -25,12 +25,23 @@ export interface AppConfig {
   readonly privacyUrl: string;
   /** The terms of use; without one, the consent's terms link opens the privacy page. */
   readonly termsUrl: string | null;
+  /** The service's own pages on social media, in the order the side menu shows them; unset ones are left out. */
+  readonly socialMediaUrls: Readonly<Record<SocialMedia, string | null>>;
   readonly packageInfo: {
     readonly packageName: string;
     readonly version: string;
     readonly buildNumber: string;
   };
 }
+
+export const SOCIAL_MEDIA = ['instagram', 'facebook', 'youtube'] as const;
+export type SocialMedia = (typeof SOCIAL_MEDIA)[number];
+
+const SOCIAL_MEDIA_VARIABLES = {
+  instagram: 'VITE_INSTAGRAM_URL',
+  facebook: 'VITE_FACEBOOK_URL',
+  youtube: 'VITE_YOUTUBE_URL',
+} as const satisfies Record<SocialMedia, string>;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -69,7 +80,9 @@ export function readAppConfig(env: Env, origin: string): AppConfig {
       throw new AppConfigError(`The firebase build needs these settings: ${missing.join(', ')}.`);
     }
   }
-  const website = text('VITE_WEBSITE_URL') ?? 'https://velquin.example';
+  // The local cloud serves a small stand-in for the service's website.
+  const website =
+    text('VITE_WEBSITE_URL') ?? (cloud === 'local' ? `${localCloudUrl}/website/` : 'https://velquin.example');
   return {
     cloud,
     localCloudUrl,
@@ -82,6 +95,11 @@ export function readAppConfig(env: Env, origin: string): AppConfig {
     websiteUrl: website,
     privacyUrl: text('VITE_PRIVACY_URL') ?? `${website}/privacy`,
     termsUrl: text('VITE_TERMS_URL') ?? null,
+    socialMediaUrls: {
+      instagram: text(SOCIAL_MEDIA_VARIABLES.instagram) ?? null,
+      facebook: text(SOCIAL_MEDIA_VARIABLES.facebook) ?? null,
+      youtube: text(SOCIAL_MEDIA_VARIABLES.youtube) ?? null,
+    },
     packageInfo: {
       packageName: 'velquin',
       version: text('VITE_APP_VERSION') ?? '0.1.0',

@@ -33,3 +33,9 @@ urlOpenerProvider.debugLabel = 'urlOpenerProvider';
 export function supplyUrlOpener(store: StateContainer, opener: UrlOpener): void {
   store.set(suppliedUrlOpener, opener);
 }
+
+/** Hands the address to the system when it can open it; otherwise nothing happens. */
+export function openUrlIfPossible(store: StateContainer, url: string): void {
+  const opener = store.get(urlOpenerProvider);
+  if (opener.canOpen(url)) opener.open(url);
+}

@@ -6,7 +6,7 @@ import { FlashMessageQueueNotifier } from '../core/flash_message';
 import { useTranslation } from '../core/translations_provider';
 import { SplashScreen } from '../presentation/pages/splash_screen/splash_screen';
 import type { StackEntry, StackNavigator } from './navigator';
-import { routeOfPath, SplashScreenRoute } from './route_paths';
+import { DrawerRoute, routeOfPath, SplashScreenRoute } from './route_paths';
 import { SCREENS } from './routes';
 import { ScreenContextReact } from './screen_context';
 
@@ -15,7 +15,10 @@ const NotFoundPage = lazy(async () => ({
   default: (await import('../presentation/pages/not_found/not_found_page')).NotFoundPage,
 }));
 
-/** Every screen of the stack stays mounted; only the top one is shown and reachable. */
+/** Screens that cover only part of the one beneath, which stays in view. */
+const OVERLAYS = new Set([DrawerRoute.path]);
+
+/** Every screen of the stack stays mounted; only the top one is reachable, and only it is shown but for overlays. */
 export function RouterView({ navigator }: { navigator: StackNavigator }) {
   const entries = useAtomValue(navigator.entries);
   const store = useStore();
@@ -26,8 +29,16 @@ export function RouterView({ navigator }: { navigator: StackNavigator }) {
   useEffect(() => {
     if (shownKey) FlashMessageQueueNotifier.screenShown(store, shownKey);
   }, [shownKey, store]);
+  const topIndex = entries.length - 1;
+  const overlaid = OVERLAYS.has(entries[topIndex]?.path ?? '');
   return entries.map((entry, index) => (
-    <StackPage key={entry.key} entry={entry} navigator={navigator} isTop={index === entries.length - 1} />
+    <StackPage
+      key={entry.key}
+      entry={entry}
+      navigator={navigator}
+      isTop={index === topIndex}
+      visible={index === topIndex || (overlaid && index === topIndex - 1)}
+    />
   ));
 }
 
@@ -35,17 +46,20 @@ function StackPage({
   entry,
   navigator,
   isTop,
+  visible,
 }: {
   entry: StackEntry;
   navigator: StackNavigator;
   isTop: boolean;
+  /** Shown, though not reachable, under a screen that covers it only in part. */
+  visible: boolean;
 }) {
   const { t } = useTranslation();
   const context = useMemo(() => navigator.contextFor(entry, t), [navigator, entry, t]);
   const route = routeOfPath(entry.path);
   const Screen = route ? SCREENS[route.name] : NotFoundPage;
   return (
-    <div hidden={!isTop} inert={!isTop}>
+    <div hidden={!visible} inert={!isTop}>
       <ScreenContextReact.Provider value={context}>
         <Suspense fallback={<SplashScreen />}>
           <Screen />

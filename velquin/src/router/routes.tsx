@@ -14,17 +14,6 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
   );
 }
 
-/** A screen still to come, shown by its title with the way back. */
-function notBuiltYet(titleKey: string): ComponentType {
-  return lazyScreen(
-    () => import('../presentation/pages/placeholder/placeholder_screen'),
-    ({ PlaceholderScreen }) =>
-      function NotBuiltYet() {
-        return <PlaceholderScreen titleKey={titleKey} />;
-      },
-  );
-}
-
 /** From the search a tap leads to the map, so the pick-on-map screen loads with the search screens. */
 function loadSearchScreens() {
   preloadScreen('FindOnMapRoute');
@@ -109,10 +98,22 @@ export const SCREENS: Readonly<Record<RouteName, PreloadableScreen>> = {
     () => import('../presentation/pages/rides_screen/pending_rides'),
     (m) => m.PendingRides,
   ),
-  DrawerRoute: notBuiltYet('user_app.home_screen.menu'),
-  AboutAppRoute: notBuiltYet('user_app.drawer.about_app'),
-  ProfileScreenRoute: notBuiltYet('user_app.drawer.profile'),
-  ReportBugRoute: notBuiltYet('user_app.drawer.report_bug'),
+  DrawerRoute: lazyScreen(
+    () => import('../presentation/pages/drawer_menu/drawer_menu'),
+    (m) => m.DrawerMenu,
+  ),
+  AboutAppRoute: lazyScreen(
+    () => import('../presentation/pages/about_app/about_app'),
+    (m) => m.AboutApp,
+  ),
+  ProfileScreenRoute: lazyScreen(
+    () => import('../presentation/pages/profile_screen/profile_screen'),
+    (m) => m.ProfileScreen,
+  ),
+  ReportBugRoute: lazyScreen(
+    () => import('../presentation/pages/report_bug_screen/report_bug_screen'),
+    (m) => m.ReportBugScreen,
+  ),
 };
 
 /** Starts fetching a screen's code; showing it later then waits for nothing. A failed fetch is tried again then. */

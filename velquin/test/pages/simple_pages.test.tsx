@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorScreen } from '../../src/presentation/pages/error_screen/error_screen';
 import { NoSupportedRegionScreen } from '../../src/presentation/pages/no_supported_region/no_supported_region_screen';
 import { NotFoundPage } from '../../src/presentation/pages/not_found/not_found_page';
-import { PlaceholderScreen } from '../../src/presentation/pages/placeholder/placeholder_screen';
 import { SplashScreen } from '../../src/presentation/pages/splash_screen/splash_screen';
 import english from '../../public/locales/en.json';
 import { renderInScreen } from '../shared_elements/render_in_screen';
@@ -35,19 +34,11 @@ describe('NoSupportedRegionScreen', () => {
   });
 });
 
-describe('NotFoundPage, PlaceholderScreen and SplashScreen', () => {
+describe('NotFoundPage and SplashScreen', () => {
   it('the not-found page names the problem and closes itself towards the first screen', async () => {
     const context = renderInScreen(<NotFoundPage />);
     expect(screen.getByText(english['user_app.core.page_not_found'])).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: english['user_app.core.to_start'] }));
-    expect(context.navigator.calls).toEqual([{ kind: 'pop' }]);
-  });
-
-  it('a screen still to come shows its title and a word that it is coming, and goes back', async () => {
-    const context = renderInScreen(<PlaceholderScreen titleKey="user_app.ride_form.title" />);
-    expect(screen.getByRole('heading', { name: english['user_app.ride_form.title'] })).toBeTruthy();
-    expect(screen.getByText(english['user_app.core.coming_soon'])).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: english['user_app.core.back'] }));
     expect(context.navigator.calls).toEqual([{ kind: 'pop' }]);
   });
 

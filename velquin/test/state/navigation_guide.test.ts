@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RideRequest } from 'velquin_shared/entities/ride_request';
+import { DatabaseError } from 'velquin_shared/platform/documents/document_database';
+import { cloudProvider } from 'velquin_shared/provider/cloud_provider';
 import { RideStatus } from 'velquin_shared/entities/ride_status';
 import { RideStatusType } from 'velquin_shared/entities/enums';
 import { currentUserProvider } from '../../src/presentation/state_management/authentication_state/current_user_state';
@@ -85,6 +87,19 @@ describe('navigation guide', () => {
     const uid = await app.signIn(PHONE);
     app.writeAsOperator('users', uid, { roles: 'user' });
     await expect(runNavigationGuide(app.store)).rejects.toThrow();
+  });
+
+  it('signs out a session the cloud refuses, as of an account deleted elsewhere, and opens the phone sign-in', async () => {
+    const warning = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await testApp();
+    await app.signIn(PHONE);
+    vi.spyOn(app.store.get(cloudProvider).database, 'get').mockRejectedValueOnce(
+      new DatabaseError('unauthenticated', 'The account no longer exists.'),
+    );
+    await expect(runNavigationGuide(app.store)).resolves.toBe('/registerWithPhoneScreen');
+    expect(app.auth.currentUser).toBeNull();
+    expect(app.store.get(ridesWatcherStartedProvider)).toBe(false);
+    warning.mockRestore();
   });
 
   it('shows the no-region notice to everybody when no region is served', async () => {

@@ -5,7 +5,7 @@ import { appConfig } from '../../../config/app_config';
 import { ASYNC_TIMEOUT_MS, onAsyncFunctionTimeOut } from '../../../core/async_runner';
 import { FlashMessage } from '../../../core/flash_message';
 import { TIMED_OUT, within } from '../../../core/time_limit';
-import { urlOpenerProvider } from '../../../platform/url_opener';
+import { openUrlIfPossible } from '../../../platform/url_opener';
 import { OtpRoute } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
 import { appCurrentLanguageProvider } from '../../state_management/app_state/language_state';
@@ -36,11 +36,6 @@ function showVerificationFailure(context: ScreenContext, error: AuthError): void
       ? t('user_app.auth.register_with_phone.flushbar.not_valid')
       : `${t('user_app.auth.register_with_phone.flushbar.unknown_error')} (${error.code}: ${error.message})`;
   showError(context, 'user_app.auth.otp.not_successful', message);
-}
-
-function openIfPossible(store: StateContainer, url: string): void {
-  const opener = store.get(urlOpenerProvider);
-  if (opener.canOpen(url)) opener.open(url);
 }
 
 export const RegisterWithPhoneMethods = {
@@ -140,7 +135,7 @@ export const RegisterWithPhoneMethods = {
   onTapPrivacy(_context: ScreenContext, store: StateContainer): void {
     const path =
       store.get(appCurrentLanguageProvider).code === 'en' ? ENGLISH_PRIVACY_PAGE : GERMAN_PRIVACY_PAGE;
-    openIfPossible(store, new URL(path, appConfig.websiteUrl).href);
+    openUrlIfPossible(store, new URL(path, appConfig.websiteUrl).href);
   },
 
   /** Opens the terms of use the build names; a build without them has the privacy page speak for them. */
@@ -150,6 +145,6 @@ export const RegisterWithPhoneMethods = {
     termsUrl: string | null = appConfig.termsUrl,
   ): void {
     if (termsUrl === null) RegisterWithPhoneMethods.onTapPrivacy(context, store);
-    else openIfPossible(store, termsUrl);
+    else openUrlIfPossible(store, termsUrl);
   },
 };

@@ -1,4 +1,5 @@
 import { AppUser } from 'velquin_shared/entities/app_user';
+import { DatabaseError } from 'velquin_shared/platform/documents/document_database';
 import { authServiceProvider, cloudProvider } from 'velquin_shared/provider/cloud_provider';
 import { firebaseRemoteConfigServiceProvider } from 'velquin_shared/provider/remote_config_provider';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
@@ -47,9 +48,20 @@ async function takeDevicePosition(store: StateContainer, position: PositionPort)
   CurrentPositionNotifier.set(store, current);
 }
 
-/** Whether the signed-in passenger has a profile document; it becomes the current user when there is one. */
-async function readProfile(store: StateContainer, uid: string): Promise<boolean> {
-  const snapshot = await store.get(cloudProvider).database.get(USERS_COLLECTION, uid);
+/**
+ * Whether the signed-in passenger has a profile document; it becomes the current user when there is one. Null when
+ * the cloud refuses the session, as for an account deleted elsewhere: the session is then signed out here.
+ */
+async function readProfile(store: StateContainer, uid: string): Promise<boolean | null> {
+  let snapshot;
+  try {
+    snapshot = await store.get(cloudProvider).database.get(USERS_COLLECTION, uid);
+  } catch (error) {
+    if (!(error instanceof DatabaseError) || error.code !== 'unauthenticated') throw error;
+    console.warn('The stored session was refused; signing it out.', error);
+    await store.get(authServiceProvider).signOut();
+    return null;
+  }
   const data = snapshot.data();
   if (!snapshot.exists || data === undefined) return false;
   CurrentUserNotifier.set(store, AppUser.fromJson(data).copyWith({ uid }));
@@ -61,12 +73,16 @@ export async function runNavigationGuide(store: StateContainer): Promise<string>
   await takeDevicePosition(store, store.get(devicePortsProvider).position);
   const auth = store.get(authServiceProvider);
   await auth.authStateReady();
-  const user = auth.currentUser;
   const regions = store.get(firebaseRemoteConfigServiceProvider).getSupportedRegions();
+  let user = auth.currentUser;
   let profileExists = false;
   if (user) {
-    profileExists = await readProfile(store, user.uid);
-    startRidesWatcher(store, user.uid);
+    const profile = await readProfile(store, user.uid);
+    if (profile === null) user = null;
+    else {
+      profileExists = profile;
+      startRidesWatcher(store, user.uid);
+    }
   }
   for (const loader of startUpLoaders) {
     try {
