@@ -44,6 +44,12 @@ describe('DrawerMenu', () => {
     expect(context.navigator.calls).toEqual(calls);
   });
 
+  it('closes on Escape', async () => {
+    const { context } = await openMenu('Ada');
+    fireEvent.keyDown(screen.getByRole('navigation'), { key: 'Escape' });
+    expect(context.navigator.calls).toEqual([{ kind: 'pop' }]);
+  });
+
   it('opens the about page from the logo only while online', async () => {
     const { app, context } = await openMenu('Ada');
     const logo = () => first(screen.getAllByRole('button', { name: 'About Velquin' }).reverse());

@@ -91,7 +91,7 @@ const SOCIAL_MEDIA_NAMES: Readonly<Record<SocialMedia, string>> = {
   youtube: 'YouTube',
 };
 
-/** The home's side menu: a panel over the home screen, closed by a tap beside it or by back. */
+/** The home's side menu: a panel over the home screen, closed by a tap beside it, by Escape or by back. */
 export function DrawerMenu() {
   const context = useScreenContext();
   const user = useAtomValue(currentUserProvider);
@@ -99,7 +99,12 @@ export function DrawerMenu() {
   // A menu takes the focus, so a keyboard or a screen reader starts inside it.
   useEffect(() => panel.current?.focus(), []);
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: 'drawer', display: 'flex' }}>
+    <Box
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') DrawerMethods.close(context);
+      }}
+      sx={{ position: 'fixed', inset: 0, zIndex: 'drawer', display: 'flex' }}
+    >
       <Box
         component="nav"
         ref={panel}
