@@ -1,4 +1,4 @@
-import { requestVerification } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
+import { requestVerification, signInWithSentCode } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 import { createStore } from 'jotai';
 import { WebSocket } from 'ws';
 import type { AuthService } from 'velquin_shared/platform/auth/auth_service';
@@ -62,6 +62,14 @@ export function localTestApp(baseUrl: string, messaging = new TestMessaging()): 
   const app = { store, client, messaging };
   openApps.push(app);
   return app;
+}
+
+/** An app on the local cloud whose passenger, new with a phone number of their own, has just signed in. */
+export async function signedInLocalApp(cloud: RunningLocalCloud, messaging = new TestMessaging()) {
+  const app = localTestApp(cloud.baseUrl, messaging);
+  const phoneNumber = freshPhoneNumber();
+  const { user } = await signInWithSentCode(app.client.auth, phoneNumber, () => cloud.sentCode(phoneNumber));
+  return { app, user, phoneNumber };
 }
 
 /** Ends the live queries of every app made since the last call. */

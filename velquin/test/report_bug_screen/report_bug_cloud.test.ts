@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInWithSentCode } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
 import { ReportBugMethods } from '../../src/presentation/pages/report_bug_screen/report_bug_methods';
 import { ReportOption } from '../../src/presentation/state_management/report_bug_state/report_bug_state';
 import english from '../../public/locales/en.json';
-import {
-  closeTestApps,
-  freshPhoneNumber,
-  localTestApp,
-  shownMessages,
-} from '../authentication/local_cloud_app';
+import { closeTestApps, signedInLocalApp, shownMessages } from '../authentication/local_cloud_app';
 import { testScreenContext } from '../support/screen_context';
 import { supplyTestBackend } from './report_backend';
 
@@ -29,11 +23,7 @@ async function consoleRows(): Promise<string[]> {
 
 describe('a report sent to the local cloud', () => {
   it('is stored with the passenger’s uid and the composed description', async () => {
-    const app = localTestApp(cloud.baseUrl);
-    const phoneNumber = freshPhoneNumber();
-    const { user } = await signInWithSentCode(app.client.auth, phoneNumber, () =>
-      cloud.sentCode(phoneNumber),
-    );
+    const { app, user } = await signedInLocalApp(cloud);
     supplyTestBackend(app.store, cloud.baseUrl);
     const context = testScreenContext({ store: app.store });
     ReportBugMethods.chooseOption(context, app.store, ReportOption.feature);

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppUser } from 'velquin_shared/entities/app_user';
 import { RideStatusType } from 'velquin_shared/entities/enums';
 import { RideRequest } from 'velquin_shared/entities/ride_request';
-import { signInWithSentCode } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { supplyRemoteConfigService } from 'velquin_shared/provider/remote_config_provider';
 import type { StateContainer } from 'velquin_shared/provider/state_container';
@@ -46,12 +45,7 @@ import {
   rideDirectionDetailsProvider,
 } from '../../src/presentation/state_management/ride_form_state/route_preview_state';
 import { testScreenContext } from '../support/screen_context';
-import {
-  closeTestApps,
-  freshPhoneNumber,
-  localTestApp,
-  shownMessages,
-} from '../authentication/local_cloud_app';
+import { closeTestApps, signedInLocalApp, shownMessages } from '../authentication/local_cloud_app';
 
 const STATION = new PickedLocation({
   placeId: 'place-station',
@@ -88,9 +82,7 @@ afterEach(() => {
 
 /** A signed-in passenger on the ride form, with the route of an earlier fetch. */
 async function passengerOnTheForm() {
-  const app = localTestApp(cloud.baseUrl);
-  const phoneNumber = freshPhoneNumber();
-  const { user } = await signInWithSentCode(app.client.auth, phoneNumber, () => cloud.sentCode(phoneNumber));
+  const { app, user, phoneNumber } = await signedInLocalApp(cloud);
   const remoteConfig = new FirebaseRemoteConfigService(app.client.remoteConfig);
   await remoteConfig.init();
   supplyRemoteConfigService(app.store, remoteConfig);

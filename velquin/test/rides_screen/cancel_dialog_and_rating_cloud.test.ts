@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { RideStatusType } from 'velquin_shared/entities/enums';
 import { RideStatus } from 'velquin_shared/entities/ride_status';
 import type { DocumentData } from 'velquin_shared/platform/documents/document_database';
-import { signInWithSentCode } from 'velquin_shared/platform/auth/sign_in_with_sent_code';
 import { OPERATOR } from 'velquin_shared/platform/documents/engine/types';
 import { RIDE_REQUEST_COLLECTION } from 'velquin_shared/repositories/firebase/ride_request_repository';
 import { startLocalCloud, type RunningLocalCloud } from 'velquin_local/testing';
@@ -11,12 +10,7 @@ import { RatingDialogMethods } from '../../src/presentation/pages/rides_screen/r
 import { RideCancelDialogMethods } from '../../src/presentation/pages/rides_screen/ride_cancel_methods';
 import { currentRideProvider } from '../../src/presentation/state_management/rides_state/current_ride_state';
 import { testScreenContext } from '../support/screen_context';
-import {
-  closeTestApps,
-  freshPhoneNumber,
-  localTestApp,
-  shownMessages,
-} from '../authentication/local_cloud_app';
+import { closeTestApps, signedInLocalApp, shownMessages } from '../authentication/local_cloud_app';
 import { CLIENT_REASONS, storeRide } from './ride_tile_fixtures';
 
 let cloud: RunningLocalCloud;
@@ -28,9 +22,7 @@ afterEach(() => closeTestApps());
 
 /** A passenger of the local cloud whose dialog holds a ride that dispatch has moved on since. */
 async function passengerWithOutdatedRide(status: RideStatusType) {
-  const app = localTestApp(cloud.baseUrl);
-  const phoneNumber = freshPhoneNumber();
-  const { user } = await signInWithSentCode(app.client.auth, phoneNumber, () => cloud.sentCode(phoneNumber));
+  const { app, user } = await signedInLocalApp(cloud);
   const storage = {
     writeAsOperator: (collection: string, id: string, data: DocumentData) =>
       cloud.engine.set(OPERATOR, collection, id, data),

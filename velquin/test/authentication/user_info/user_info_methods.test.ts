@@ -22,6 +22,7 @@ import {
   localTestApp,
   requestCode,
   shownMessages,
+  signedInLocalApp,
   storedUser,
   TestMessaging,
 } from '../local_cloud_app';
@@ -41,10 +42,8 @@ interface Form {
 
 /** A passenger signed in with a new account on a device with the details screen open. */
 async function newPassenger(messaging = new TestMessaging()) {
-  const app = localTestApp(cloud.baseUrl, messaging);
-  const phoneNumber = freshPhoneNumber();
-  const result = await signInWithSentCode(app.client.auth, phoneNumber, () => cloud.sentCode(phoneNumber));
-  return { ...app, uid: result.user.uid, phoneNumber, context: testScreenContext({ store: app.store }) };
+  const { app, user, phoneNumber } = await signedInLocalApp(cloud, messaging);
+  return { ...app, uid: user.uid, phoneNumber, context: testScreenContext({ store: app.store }) };
 }
 
 function fillIn(store: StateContainer, form: Form): void {

@@ -25,6 +25,7 @@ import {
   ReportBugRoute,
   RidesScreenRoute,
   SettingsScreenRoute,
+  type RouteRecord,
 } from '../../../router/route_paths';
 import type { ScreenContext } from '../../../router/screen_context';
 import { useScreenContext } from '../../../router/screen_context';
@@ -44,34 +45,21 @@ interface DrawerEntry {
   readonly action: (context: ScreenContext) => void;
 }
 
+/** The action of an entry that closes the menu and opens route in its place. */
+const opening = (route: RouteRecord) => (context: ScreenContext) => DrawerMethods.open(context, route);
+
 const ENTRIES: readonly DrawerEntry[] = [
   { textKey: 'user_app.drawer.home', icon: HomeOutlinedIcon, action: DrawerMethods.close },
-  {
-    textKey: 'user_app.drawer.trip',
-    icon: HistoryIcon,
-    action: (context) => DrawerMethods.open(context, RidesScreenRoute),
-  },
-  {
-    textKey: 'user_app.drawer.profile',
-    icon: PersonOutlineIcon,
-    action: (context) => DrawerMethods.open(context, ProfileScreenRoute),
-  },
+  { textKey: 'user_app.drawer.trip', icon: HistoryIcon, action: opening(RidesScreenRoute) },
+  { textKey: 'user_app.drawer.profile', icon: PersonOutlineIcon, action: opening(ProfileScreenRoute) },
   {
     textKey: 'user_app.drawer.app_settings',
     icon: SettingsOutlinedIcon,
-    action: (context) => DrawerMethods.open(context, SettingsScreenRoute),
+    action: opening(SettingsScreenRoute),
   },
   // The about page is otherwise reached only through the logo, which few would think to tap.
-  {
-    textKey: 'user_app.drawer.about_app',
-    icon: InfoOutlinedIcon,
-    action: (context) => DrawerMethods.open(context, AboutAppRoute),
-  },
-  {
-    textKey: 'user_app.drawer.report_bug',
-    icon: BugReportOutlinedIcon,
-    action: (context) => DrawerMethods.open(context, ReportBugRoute),
-  },
+  { textKey: 'user_app.drawer.about_app', icon: InfoOutlinedIcon, action: opening(AboutAppRoute) },
+  { textKey: 'user_app.drawer.report_bug', icon: BugReportOutlinedIcon, action: opening(ReportBugRoute) },
   {
     textKey: 'user_app.drawer.log_out',
     icon: LogoutIcon,
@@ -169,7 +157,7 @@ function DrawerFoot() {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}>
       <CustomInkWell
         ariaLabel={context.t('user_app.drawer.about_app')}
-        onTap={() => DrawerMethods.open(context, AboutAppRoute)}
+        onTap={() => opening(AboutAppRoute)(context)}
       >
         <Box component="img" src={AppImages.logo} alt="" sx={{ width: LOGO_WIDTH, display: 'block' }} />
       </CustomInkWell>

@@ -10,10 +10,14 @@ import {
 } from '../../state_management/report_bug_state/report_bug_state';
 import { AppBar } from '../../shared_elements/app_bar';
 import { Button } from '../../shared_elements/button';
+import { CountedTextArea } from '../../shared_elements/counted_text_area';
 import { InfoNote } from '../../shared_elements/info_note';
 import { bugOrFeature, REPORT_OPTION_POSITIONS, ReportBugMethods } from './report_bug_methods';
-import { ReportField } from './report_field';
 import { ReportOptionTile } from './report_option_tile';
+
+/** The longest report the passenger can type. */
+const MAX_REPORT_LENGTH = 200;
+const REPORT_LINES = 6;
 
 /** A short report to the service, marked as a problem or as a feature wish. */
 export function ReportBugScreen() {
@@ -47,7 +51,14 @@ export function ReportBugScreen() {
             />
           ))}
         </RadioGroup>
-        <ReportField labelledBy={invitationId} value={text} onChange={setText} />
+        <CountedTextArea
+          value={text}
+          onChange={setText}
+          maxLength={MAX_REPORT_LENGTH}
+          minRows={REPORT_LINES}
+          maxRows={REPORT_LINES}
+          label={{ by: invitationId }}
+        />
       </Box>
       <Button
         label={t(
